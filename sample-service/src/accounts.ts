@@ -1,0 +1,187 @@
+// Accounts, access tokens and the per-user lists (favourites, votes). Everything lives in memory and is
+// rebuilt on reset; passwords are still stored only as salted scrypt hashes, so the sample never models
+// a habit we would not ship.
+
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+export const TOKEN_LIFETIME_S = 7 * 24 * 3600;
+/** A renewed token keeps working this long, so requests already in flight with it still succeed. */
+export const RENEWAL_GRACE_MS = 60_000;
+/** An expired, never-renewed token may still be renewed for this long. */
+export const RENEWAL_WINDOW_MS = 14 * 24 * 3600 * 1000;
+
+export const SEEDED_EMAIL = 'test@velmora.example';
+export const SEEDED_PASSWORD = 'velmora123';
+
+const KEY_LENGTH = 32;
+
+export interface Account {
+  readonly id: number;
+  readonly email: string;
+  readonly name: string;
+  readonly salt: Buffer;
+  readonly hash: Buffer;
+}
+
+interface TokenRecord {
+  readonly accountId: number;
+  expiresAt: number;
+  renewed: boolean;
+  revoked: boolean;
+}
+
+export interface IssuedToken {
+  readonly token: string;
+  readonly expiresIn: number;
+  /** Whole seconds since the epoch. */
+  readonly endTimestamp: number;
+}
+
+function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
+export class AccountStore {
+  private readonly accounts = new Map<string, Account>();
+  private readonly tokens = new Map<string, TokenRecord>();
+  private readonly favourites = new Map<number, Set<string>>();
+  /** Spent on unknown e-mails too, so that a refusal takes as long either way. */
+  private readonly decoySalt = randomBytes(16);
+  private nextId = 1;
+
+  constructor(private readonly now: () => number) {
+    this.addAccount(SEEDED_EMAIL, SEEDED_PASSWORD, 'Тестовий користувач');
+  }
+
+  addAccount(email: string, password: string, name: string): Account {
+    const salt = randomBytes(16);
+    const account = {
+      id: this.nextId++,
+      email: normaliseEmail(email),
+      name,
+      salt,
+      hash: scryptSync(password, salt, KEY_LENGTH),
+    };
+    this.accounts.set(account.email, account);
+    return account;
+  }
+
+  async verify(email: string, password: string): Promise<Account | undefined> {
+    const account = this.accounts.get(normaliseEmail(email));
+    const key = await hashPassword(password, account?.salt ?? this.decoySalt);
+    if (!account) return undefined;
+    return timingSafeEqual(key, account.hash) ? account : undefined;
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    return this.accounts.get(normaliseEmail(email));
+  }
+
+  issueToken(accountId: number): IssuedToken {
+    const token = randomBytes(32).toString('hex');
+    const expiresAt = this.now() + TOKEN_LIFETIME_S * 1000;
+    this.tokens.set(token, { accountId, expiresAt, renewed: false, revoked: false });
+    return { token, expiresIn: TOKEN_LIFETIME_S, endTimestamp: Math.floor(expiresAt / 1000) };
+  }
+
+  /** The account of a token that is known, unexpired and not revoked. */
+  accountForToken(token: string): Account | undefined {
+    const record = this.tokens.get(token);
+    if (!record || record.revoked || this.now() >= record.expiresAt) return undefined;
+    return [...this.accounts.values()].find((a) => a.id === record.accountId);
+  }
+
+  /** A new token for a live or recently expired one; the old one fades out after a short grace. */
+  renew(token: string): IssuedToken | undefined {
+    const record = this.tokens.get(token);
+    if (!record || record.revoked) return undefined;
+    const now = this.now();
+    const live = now < record.expiresAt;
+    if (!live && (record.renewed || now >= record.expiresAt + RENEWAL_WINDOW_MS)) return undefined;
+    record.renewed = true;
+    record.expiresAt = Math.min(record.expiresAt, now + RENEWAL_GRACE_MS);
+    return this.issueToken(record.accountId);
+  }
+
+  expire(token: string): boolean {
+    const record = this.tokens.get(token);
+    if (!record) return false;
+    record.expiresAt = this.now() - 1;
+    return true;
+  }
+
+  revoke(token: string): void {
+    const record = this.tokens.get(token);
+    if (record) record.revoked = true;
+  }
+
+  /** Flips one favourite; true when it is now a favourite. */
+  toggleFavourite(accountId: number, type: string, itemId: number): boolean {
+    let set = this.favourites.get(accountId);
+    if (!set) {
+      set = new Set();
+      this.favourites.set(accountId, set);
+    }
+    const key = `${type}:${itemId}`;
+    if (set.delete(key)) return false;
+    set.add(key);
+    return true;
+  }
+
+  isFavourite(accountId: number, type: string, itemId: number): boolean {
+    return this.favourites.get(accountId)?.has(`${type}:${itemId}`) ?? false;
+  }
+}
+
+function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** Like and dislike totals per entity, with at most one vote per user. */
+export class VoteBook {
+  private readonly totals = new Map<string, { likes: number; dislikes: number }>();
+  private readonly votes = new Map<string, 0 | 1>();
+
+  /** Totals of an entity; `seed` gives the counts it starts from the first time it is seen. */
+  counts(
+    entity: string,
+    seed: () => { likes: number; dislikes: number },
+  ): { likes: number; dislikes: number } {
+    let t = this.totals.get(entity);
+    if (!t) {
+      t = { ...seed() };
+      this.totals.set(entity, t);
+    }
+    return t;
+  }
+
+  peek(entity: string): { likes: number; dislikes: number } | undefined {
+    return this.totals.get(entity);
+  }
+
+  /** Voting the same way again takes the vote back; the other way moves it. Returns whether a vote stands. */
+  vote(
+    accountId: number,
+    entity: string,
+    action: 0 | 1,
+    seed: () => { likes: number; dislikes: number },
+  ): boolean {
+    const t = this.counts(entity, seed);
+    const key = `${accountId}|${entity}`;
+    const before = this.votes.get(key);
+    const bump = (a: 0 | 1, by: number) => {
+      if (a === 1) t.likes = Math.max(0, t.likes + by);
+      else t.dislikes = Math.max(0, t.dislikes + by);
+    };
+    if (before !== undefined) bump(before, -1);
+    if (before === action) {
+      this.votes.delete(key);
+      return false;
+    }
+    bump(action, 1);
+    this.votes.set(key, action);
+    return true;
+  }
+}

@@ -1,0 +1,87 @@
+// Everything the service remembers between requests, in one place so that a reset is one call.
+
+import { AccountStore, VoteBook } from './accounts.ts';
+import { buildDataset, type Dataset } from './data.ts';
+
+export interface Fault {
+  readonly status?: number;
+  readonly body?: string;
+  readonly delayMs?: number;
+  /** Answers left; undefined while it stays for good. */
+  remaining?: number;
+}
+
+/** Parameters whose values are kept out of the request log. */
+const SECRET_KEY = /pass|token/i;
+
+export class ServiceState {
+  dataset!: Dataset;
+  accounts!: AccountStore;
+  votes!: VoteBook;
+  private faults = new Map<string, Fault[]>();
+  private requests = new Map<string, string[]>();
+
+  constructor(readonly now: () => number) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.dataset = buildDataset(this.now());
+    this.accounts = new AccountStore(this.now);
+    this.votes = new VoteBook();
+    this.faults = new Map();
+    this.requests = new Map();
+  }
+
+  addFault(path: string, fault: Fault): void {
+    const list = this.faults.get(path) ?? [];
+    list.push(fault);
+    this.faults.set(path, list);
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
+  }
+
+  /** The fault that the next answer of a path takes, used up as it is taken. */
+  takeFault(path: string): Fault | undefined {
+    const list = this.faults.get(path);
+    const fault = list?.[0];
+    if (!list || !fault) return undefined;
+    if (fault.remaining !== undefined) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) list.shift();
+      if (list.length === 0) this.faults.delete(path);
+    }
+    return fault;
+  }
+
+  record(path: string, rawQuery: string): void {
+    const list = this.requests.get(path) ?? [];
+    list.push(redact(rawQuery));
+    this.requests.set(path, list);
+  }
+
+  recorded(path: string): readonly string[] {
+    return this.requests.get(path) ?? [];
+  }
+}
+
+/** Keeps the order and encoding of the query as sent, with credential values blanked. */
+function redact(rawQuery: string): string {
+  if (rawQuery === '') return '';
+  return rawQuery
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      let name = key;
+      try {
+        name = decodeURIComponent(key.replace(/\+/g, ' '));
+      } catch {
+        // an undecodable key is logged as it came
+      }
+      return SECRET_KEY.test(name) && eq >= 0 ? `${key}=***` : pair;
+    })
+    .join('&');
+}

@@ -1,0 +1,44 @@
+import { MyApiService } from './api/api_service';
+import { createHttpClient } from './platform/http_client';
+import type { PreferencesStore as PreferencesStoreType } from './platform/preferences';
+import { AppReviewService } from './services/app_review_service';
+import { PermissionService } from './services/permission_service';
+import { Registry, type Token } from './toolkit/registry';
+import { ShopsRepo } from './vlmscreens/shop_list/repo/shops_repo';
+
+/** The app's one service registry, filled once by `initializeDependencies` before the root mounts. */
+export const lc = new Registry();
+
+// An interface has no runtime identity, so the store is registered under this stand-in class.
+abstract class PreferencesStoreKey {}
+
+/** Registry key of the preferences store: `lc.get(PreferencesStore)`. */
+export const PreferencesStore = PreferencesStoreKey as unknown as Token<PreferencesStoreType>;
+export type PreferencesStore = PreferencesStoreType;
+
+export interface RepositoryEntry<T> {
+  readonly type: Token<T>;
+  readonly make: (registry: Registry) => T;
+}
+
+const repository = <T>(type: Token<T>, make: (registry: Registry) => T): RepositoryEntry<T> => ({ type, make });
+
+/** A new API client around a new HTTP client: a repository that talks to the service owns both. */
+const ownApi = (): MyApiService => new MyApiService(createHttpClient());
+
+/** The repositories, in registration order; each is built at its first lookup. */
+export const repositories: ReadonlyArray<RepositoryEntry<unknown>> = [
+  repository(ShopsRepo, () => new ShopsRepo(ownApi())),
+];
+
+/** Fills the registry; the preferences store is waited for, everything else is registered as is. */
+export async function initializeDependencies(
+  prefs: PreferencesStoreType | Promise<PreferencesStoreType>,
+  registry: Registry = lc,
+): Promise<void> {
+  const store = await prefs;
+  registry.registerSingleton(PreferencesStore, store);
+  registry.registerSingleton(PermissionService, new PermissionService());
+  registry.registerLazySingleton(AppReviewService, () => new AppReviewService(registry.get(PreferencesStore)));
+  for (const { type, make } of repositories) registry.registerLazySingleton(type, () => make(registry));
+}

@@ -1,0 +1,324 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { type ReactNode, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  NavigatorController,
+  NavigatorHost,
+  type RouteGenerator,
+  UnknownRouteError,
+  useBackHandler,
+  useIsTopPage,
+  useNavigator,
+} from './navigator';
+
+function Page({ title }: { title: string }) {
+  const top = useIsTopPage();
+  return (
+    <section aria-label={title} data-top={String(top)}>
+      <h1>{title}</h1>
+    </section>
+  );
+}
+
+function CounterPage() {
+  const [n, setN] = useState(0);
+  return (
+    <section aria-label="counter">
+      <button type="button" onClick={() => setN(n + 1)}>
+        count {n}
+      </button>
+    </section>
+  );
+}
+
+function Opener() {
+  const nav = useNavigator();
+  return (
+    <button type="button" onClick={() => void nav.pushNamed('/about')}>
+      open
+    </button>
+  );
+}
+
+/** A side menu that takes the back action while open. */
+function Menu({ open, onClose }: { open: boolean; onClose: () => void }) {
+  useBackHandler(open, onClose);
+  return null;
+}
+
+const routes = {
+  '/': () => <Page title="home" />,
+  '/about': () => <Page title="about" />,
+  '/counter': () => <CounterPage />,
+};
+
+const generate: RouteGenerator = (name, args) =>
+  name === '/offer' ? <Page title={`offer ${(args as { id: number }).id}`} /> : undefined;
+
+function setup(extra?: ReactNode) {
+  const nav = new NavigatorController(routes, generate);
+  const view = render(
+    <>
+      <NavigatorHost controller={nav} />
+      {extra}
+    </>,
+  );
+  return { nav, view, user: userEvent.setup() };
+}
+
+// By text, not by role: a hidden page has no accessible name, yet these look at hidden pages too.
+const sectionOf = (title: string) => screen.getByText(title, { selector: 'h1' }).closest('section')!;
+/** The frame the navigator wraps a page in. */
+const frameOf = (title: string) => sectionOf(title).parentElement!;
+const isTop = (title: string) => sectionOf(title).dataset.top === 'true';
+const back = () => act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+
+describe('page stack', () => {
+  it('pushNamed shows the page; the covered page stays mounted, hidden and inert', async () => {
+    const { nav } = setup();
+    expect(isTop('home')).toBe(true);
+    act(() => void nav.pushNamed('/about'));
+
+    expect(screen.getByRole('heading', { name: 'about' })).toBeVisible();
+    expect(isTop('about')).toBe(true);
+    expect(frameOf('home')).toHaveAttribute('inert');
+    expect(frameOf('home')).toHaveStyle({ visibility: 'hidden' });
+    expect(screen.queryByRole('heading', { name: 'home' })).not.toBeInTheDocument();
+    expect(screen.getByText('home')).not.toBeVisible();
+    expect(isTop('home')).toBe(false);
+    expect(nav.stack).toEqual(['/', '/about']);
+  });
+
+  it('keeps a covered page state across push and pop', async () => {
+    const { nav, user } = setup();
+    act(() => void nav.pushNamed('/counter'));
+    await user.click(screen.getByRole('button', { name: 'count 0' }));
+    await user.click(screen.getByRole('button', { name: 'count 1' }));
+    act(() => void nav.pushNamed('/about'));
+    expect(screen.getByText('count 2')).not.toBeVisible();
+    act(() => nav.pop());
+    const counter = screen.getByRole('button', { name: 'count 2' });
+    expect(counter).toBeVisible();
+    expect(counter.closest('[inert]')).toBeNull();
+  });
+
+  it('push resolves with the pop result; pop on the root does nothing', async () => {
+    const { nav } = setup();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.push(<Page title="picker" />);
+    });
+    act(() => nav.pop('picked'));
+    await expect(result).resolves.toBe('picked');
+
+    expect(nav.canPop()).toBe(false);
+    act(() => nav.pop('ignored'));
+    expect(nav.stack).toEqual(['/']);
+    expect(screen.getByRole('heading', { name: 'home' })).toBeVisible();
+  });
+
+  it('maybePop pops only when canPop', async () => {
+    const { nav } = setup();
+    expect(nav.maybePop()).toBe(false);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.pushNamed('/about');
+    });
+    expect(nav.canPop()).toBe(true);
+    let popped = false;
+    act(() => {
+      popped = nav.maybePop();
+    });
+    expect(popped).toBe(true);
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.stack).toEqual(['/']);
+  });
+
+  it('resetTo drops every page above the root, resolving them with undefined, then pushes', async () => {
+    const { nav } = setup();
+    const dropped: Array<Promise<unknown>> = [];
+    act(() => {
+      dropped.push(nav.pushNamed('/counter'), nav.pushNamed('/about', undefined));
+      dropped.push(nav.showDialog(() => <p>open dialog</p>));
+    });
+    act(() => nav.resetTo('/offer', { id: 9 }));
+    expect(nav.stack).toEqual(['/', '/offer']);
+    expect(await Promise.all(dropped)).toEqual([undefined, undefined, undefined]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /count/, hidden: true })).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'offer 9' })).toBeVisible();
+  });
+
+  it('builds argument routes with the generator and rejects unknown names', async () => {
+    const { nav } = setup();
+    act(() => void nav.pushNamed('/offer', { id: 42 }));
+    expect(screen.getByRole('heading', { name: 'offer 42' })).toBeVisible();
+
+    await expect(nav.pushNamed('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError);
+    expect(() => nav.resetTo('/nowhere')).toThrow(UnknownRouteError);
+    expect(nav.stack).toEqual(['/', '/offer']);
+  });
+
+  it('pages reach their navigator through useNavigator', async () => {
+    const nav = new NavigatorController({ '/': () => <Opener />, '/about': routes['/about'] });
+    render(<NavigatorHost controller={nav} />);
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(screen.getByRole('heading', { name: 'about' })).toBeVisible();
+  });
+});
+
+describe('overlays', () => {
+  it('showDialog resolves with the close result and covers the top page', async () => {
+    const { nav, user } = setup();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = nav.showDialog<string>((close) => (
+        <button type="button" onClick={() => close('yes')}>
+          confirm
+        </button>
+      ));
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(isTop('home')).toBe(false);
+    expect(frameOf('home')).toHaveAttribute('inert');
+    await user.click(screen.getByRole('button', { name: 'confirm' }));
+    await expect(result).resolves.toBe('yes');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(isTop('home')).toBe(true);
+  });
+
+  it.each([
+    ['dialog', (nav: NavigatorController) => nav.showDialog(() => <p>body</p>)],
+    ['bottom sheet', (nav: NavigatorController) => nav.showModalBottomSheet(() => <p>body</p>)],
+  ])('a %s dismissed by a barrier tap or Escape resolves undefined', async (_kind, show) => {
+    const { nav, user } = setup();
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = show(nav);
+    });
+    await user.click(screen.getByTestId('overlay-barrier'));
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.overlayCount).toBe(0);
+
+    act(() => {
+      result = show(nav);
+    });
+    await user.keyboard('{Escape}');
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('a dialog with barrierDismissible false ignores barrier taps and Escape', async () => {
+    const { nav, user } = setup();
+    act(() => void nav.showDialog(() => <p>must answer</p>, { barrierDismissible: false }));
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    await user.keyboard('{Escape}');
+    await user.click(screen.getByTestId('overlay-barrier'));
+    expect(screen.getByRole('dialog')).toHaveTextContent('must answer');
+  });
+
+  it('pop closes the open dialog before any page', async () => {
+    const { nav } = setup();
+    let dialog: Promise<unknown> = Promise.resolve();
+    act(() => {
+      void nav.pushNamed('/about');
+      dialog = nav.showDialog(() => <p>body</p>);
+    });
+    act(() => nav.pop('answer'));
+    await expect(dialog).resolves.toBe('answer');
+    expect(nav.stack).toEqual(['/', '/about']);
+  });
+
+  it('only the top overlay of two stays interactive', () => {
+    const { nav } = setup();
+    act(() => {
+      void nav.showDialog(() => <p>lower</p>);
+      void nav.showModalBottomSheet(() => <p>upper</p>, { label: 'sheet' });
+    });
+    expect(screen.getByRole('dialog', { name: 'sheet' })).toHaveTextContent('upper');
+    expect(screen.getByText('lower').closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('upper').closest('[inert]')).toBeNull();
+  });
+});
+
+describe('snackbar', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows its text as a status and hides it after its duration', () => {
+    vi.useFakeTimers();
+    const { nav } = setup();
+    act(() => nav.showSnackBar('saved', 2000));
+    expect(screen.getByRole('status')).toHaveTextContent('saved');
+    act(() => vi.advanceTimersByTime(1999));
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('a new snackbar replaces the shown one and gets its own full duration', () => {
+    vi.useFakeTimers();
+    const { nav } = setup();
+    act(() => nav.showSnackBar('first', 1000));
+    act(() => vi.advanceTimersByTime(800));
+    act(() => nav.showSnackBar('second', 1000));
+    expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['second']);
+    act(() => vi.advanceTimersByTime(800));
+    expect(screen.getByRole('status')).toHaveTextContent('second');
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+});
+
+describe('browser back', () => {
+  it('pops the top overlay, then the top page, and does nothing at the root', async () => {
+    const { nav } = setup();
+    let page: Promise<unknown> = Promise.resolve('unset');
+    let dialog: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      page = nav.pushNamed('/about');
+      dialog = nav.showDialog(() => <p>body</p>);
+    });
+    back();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.stack).toEqual(['/', '/about']);
+    back();
+    await expect(page).resolves.toBeUndefined();
+    expect(nav.stack).toEqual(['/']);
+    back();
+    expect(nav.stack).toEqual(['/']);
+    expect(screen.getByRole('heading', { name: 'home' })).toBeVisible();
+  });
+
+  it('a back handler consumes the back first, until it is removed', () => {
+    const onClose = vi.fn();
+    const nav = new NavigatorController({
+      ...routes,
+      '/menu': () => <Menu open onClose={onClose} />,
+    });
+    render(<NavigatorHost controller={nav} />);
+    act(() => void nav.pushNamed('/menu'));
+    back();
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(nav.stack).toEqual(['/', '/menu']);
+
+    const consumed = vi.fn(() => true);
+    const remove = nav.addBackHandler(consumed);
+    back();
+    expect(consumed).toHaveBeenCalledOnce();
+    expect(onClose).toHaveBeenCalledOnce();
+    remove();
+    back();
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('an open overlay takes the back before any back handler', () => {
+    const { nav } = setup();
+    const handler = vi.fn(() => true);
+    nav.addBackHandler(handler);
+    act(() => void nav.showModalBottomSheet(() => <p>sheet</p>));
+    back();
+    expect(nav.overlayCount).toBe(0);
+    expect(handler).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,434 @@
+// An in-memory page stack with overlays (dialogs, bottom sheets) and a snackbar host.
+// Covered pages stay mounted but hidden and inert, so they keep their state and scroll position.
+// The URL is not a deep link: the browser's back button is mapped onto "pop the top overlay, else the top page".
+
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import styles from './navigator.module.css';
+
+export type RouteTable = Record<string, () => ReactNode>;
+/** Builds a page for a name the table lacks; undefined means "no such route". */
+export type RouteGenerator = (name: string, args: unknown) => ReactNode | undefined;
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`No route named "${name}"`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+interface Entry {
+  readonly key: number;
+  readonly name?: string;
+  readonly element: ReactNode;
+  readonly resolve: (result: unknown) => void;
+}
+
+export interface DialogOptions {
+  /** A tap outside closes it with no result (default true). */
+  barrierDismissible?: boolean;
+  label?: string;
+}
+
+export interface SheetOptions {
+  /** Largest height as a fraction of the screen (default 0.75). */
+  maxHeight?: number;
+  label?: string;
+}
+
+interface Overlay extends Entry {
+  readonly kind: 'dialog' | 'sheet';
+  readonly dismissible: boolean;
+  readonly maxHeight: number;
+  readonly label?: string;
+}
+
+interface Snack {
+  readonly key: number;
+  readonly text: string;
+}
+
+type Close<T> = (result?: T) => void;
+
+export class NavigatorController {
+  private pages: Entry[] = [];
+  private overlays: Overlay[] = [];
+  private snack: Snack | undefined;
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly backHandlers: Array<() => boolean> = [];
+  private snapshot: { pages: readonly Entry[]; overlays: readonly Overlay[]; snack: Snack | undefined };
+
+  constructor(
+    private readonly routes: RouteTable,
+    private readonly generate: RouteGenerator = () => undefined,
+    initialRoute = '/',
+  ) {
+    this.pages = [this.entry(initialRoute, this.build(initialRoute, undefined), () => {})];
+    this.snapshot = { pages: this.pages, overlays: this.overlays, snack: this.snack };
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  getSnapshot = () => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = { pages: this.pages, overlays: this.overlays, snack: this.snack };
+    for (const l of [...this.listeners]) l();
+  }
+
+  private entry(name: string | undefined, element: ReactNode, resolve: (r: unknown) => void): Entry {
+    return { key: this.nextKey++, name, element, resolve };
+  }
+
+  private build(name: string, args: unknown): ReactNode {
+    const fixed = this.routes[name];
+    if (fixed) return fixed();
+    const generated = this.generate(name, args);
+    if (generated === undefined) throw new UnknownRouteError(name);
+    return generated;
+  }
+
+  /** Names of the pages from the bottom up (unnamed pages give undefined). */
+  get stack(): ReadonlyArray<string | undefined> {
+    return this.pages.map((p) => p.name);
+  }
+
+  get overlayCount(): number {
+    return this.overlays.length;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    let element: ReactNode;
+    try {
+      element = this.build(name, args);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this.pushEntry<T>(name, element);
+  }
+
+  push<T = unknown>(element: ReactNode, name?: string): Promise<T | undefined> {
+    return this.pushEntry<T>(name, element);
+  }
+
+  private pushEntry<T>(name: string | undefined, element: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.pages = [...this.pages, this.entry(name, element, resolve as (r: unknown) => void)];
+      this.changed();
+    });
+  }
+
+  /** Replaces the top page with a named route. */
+  pushReplacementNamed(name: string, args?: unknown): void {
+    const element = this.build(name, args);
+    const top = this.pages.at(-1);
+    this.pages = [...this.pages.slice(0, -1), this.entry(name, element, top?.resolve ?? (() => {}))];
+    this.changed();
+  }
+
+  /** Removes every page above the bottom one ("/"), then pushes the given page. */
+  resetTo(target: string | ReactNode, args?: unknown): void {
+    const isName = typeof target === 'string';
+    const element = isName ? this.build(target, args) : target;
+    const [root, ...above] = this.pages;
+    for (const o of this.overlays) o.resolve(undefined);
+    for (const p of above) p.resolve(undefined);
+    this.overlays = [];
+    this.pages = [root as Entry, this.entry(isName ? target : undefined, element, () => {})];
+    this.changed();
+  }
+
+  canPop(): boolean {
+    return this.overlays.length > 0 || this.pages.length > 1;
+  }
+
+  /** Closes the top overlay, else the top page; the bottom page is never popped. */
+  pop(result?: unknown): void {
+    const overlay = this.overlays.at(-1);
+    if (overlay) {
+      this.overlays = this.overlays.slice(0, -1);
+      this.changed();
+      overlay.resolve(result);
+      return;
+    }
+    if (this.pages.length <= 1) return;
+    const page = this.pages.at(-1) as Entry;
+    this.pages = this.pages.slice(0, -1);
+    this.changed();
+    page.resolve(result);
+  }
+
+  maybePop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /** The phone's or browser's back: a registered handler (an open side menu) first, then pop. */
+  back(): boolean {
+    if (this.overlays.length === 0) {
+      for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+        if (this.backHandlers[i]?.()) return true;
+      }
+    }
+    return this.maybePop();
+  }
+
+  /** A handler that may consume the back action (returns true when it did); returns its removal. */
+  addBackHandler(handler: () => boolean): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const i = this.backHandlers.lastIndexOf(handler);
+      if (i >= 0) this.backHandlers.splice(i, 1);
+    };
+  }
+
+  private overlay<T>(
+    kind: Overlay['kind'],
+    builder: (close: Close<T>) => ReactNode,
+    o: {
+      dismissible: boolean;
+      maxHeight: number;
+      label?: string;
+    },
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const key = this.nextKey++;
+      const close: Close<T> = (result) => this.closeOverlay(key, result);
+      const entry: Overlay = {
+        key,
+        kind,
+        element: builder(close),
+        resolve: resolve as (r: unknown) => void,
+        dismissible: o.dismissible,
+        maxHeight: o.maxHeight,
+        label: o.label,
+      };
+      this.overlays = [...this.overlays, entry];
+      this.changed();
+    });
+  }
+
+  private closeOverlay(key: number, result: unknown): void {
+    const o = this.overlays.find((x) => x.key === key);
+    if (!o) return;
+    this.overlays = this.overlays.filter((x) => x.key !== key);
+    this.changed();
+    o.resolve(result);
+  }
+
+  /** Shows a dialog; resolves with its result, undefined when dismissed. */
+  showDialog<T>(
+    builder: (close: Close<T>) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    return this.overlay('dialog', builder, {
+      dismissible: options.barrierDismissible ?? true,
+      maxHeight: 1,
+      label: options.label,
+    });
+  }
+
+  /** Shows a modal bottom sheet; resolves with its result, undefined when dismissed. */
+  showModalBottomSheet<T>(
+    builder: (close: Close<T>) => ReactNode,
+    options: SheetOptions = {},
+  ): Promise<T | undefined> {
+    return this.overlay('sheet', builder, {
+      dismissible: true,
+      maxHeight: options.maxHeight ?? 0.75,
+      label: options.label,
+    });
+  }
+
+  /** Dismisses the overlay with the given key, as a tap outside does. */
+  dismiss(key: number): void {
+    const o = this.overlays.find((x) => x.key === key);
+    if (o?.dismissible) this.closeOverlay(key, undefined);
+  }
+
+  showSnackBar(text: string, durationMs = 4000): void {
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    this.snack = { key: this.nextKey++, text };
+    this.changed();
+    this.snackTimer = setTimeout(() => {
+      this.snack = undefined;
+      this.snackTimer = undefined;
+      this.changed();
+    }, durationMs);
+  }
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+
+interface PageInfo {
+  readonly key: number;
+  readonly isTop: boolean;
+}
+const PageContext = createContext<PageInfo>({ key: 0, isTop: true });
+
+export function useNavigator(): NavigatorController {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside NavigatorHost');
+  return nav;
+}
+
+/** True while the calling page is the top page and no overlay covers it. */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext).isTop;
+}
+
+/** Lets a component consume the back action while `active` (an open side menu, for instance). */
+export function useBackHandler(active: boolean, handler: () => void): void {
+  const nav = useNavigator();
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!active) return;
+    return nav.addBackHandler(() => {
+      ref.current();
+      return true;
+    });
+  }, [nav, active]);
+}
+
+/** Maps the browser's back button onto the navigator with one guard history entry. */
+function useHistoryBack(nav: NavigatorController): void {
+  useEffect(() => {
+    if (typeof window === 'undefined' || !window.history) return;
+    const arm = () => window.history.pushState({ velmora: 'guard' }, '');
+    if (window.history.state?.velmora !== 'guard') {
+      window.history.replaceState({ velmora: 'base' }, '');
+      arm();
+    }
+    const onPop = () => {
+      nav.back();
+      arm();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [nav]);
+}
+
+function OverlayView({
+  overlay,
+  nav,
+  isTop,
+}: {
+  overlay: Overlay;
+  nav: NavigatorController;
+  isTop: boolean;
+}) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const focusable = box.querySelector<HTMLElement>('button, [href], input, select, textarea, [tabindex]');
+    (focusable ?? box).focus();
+  }, []);
+  const onKey = useCallback(
+    (e: React.KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        e.stopPropagation();
+        nav.dismiss(overlay.key);
+      }
+    },
+    [nav, overlay.key],
+  );
+  const isSheet = overlay.kind === 'sheet';
+  return (
+    <div className={styles.overlay} inert={!isTop}>
+      <div
+        className={styles.barrier}
+        aria-hidden="true"
+        data-testid="overlay-barrier"
+        onClick={() => nav.dismiss(overlay.key)}
+      />
+      <div
+        ref={boxRef}
+        role="dialog"
+        aria-modal="true"
+        aria-label={overlay.label}
+        tabIndex={-1}
+        onKeyDown={onKey}
+        className={isSheet ? styles.sheet : styles.dialog}
+        style={isSheet ? { maxHeight: `${overlay.maxHeight * 100}%` } : undefined}
+      >
+        {overlay.element}
+      </div>
+    </div>
+  );
+}
+
+export function NavigatorHost({ controller }: { controller: NavigatorController }) {
+  const { pages, overlays, snack } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+  useHistoryBack(controller);
+  const topIndex = pages.length - 1;
+  const covered = overlays.length > 0;
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div className={styles.stack}>
+        {pages.map((p, i) => (
+          <PageFrame key={p.key} entryKey={p.key} isTop={i === topIndex && !covered} visible={i === topIndex}>
+            {p.element}
+          </PageFrame>
+        ))}
+        {overlays.map((o, i) => (
+          <OverlayView key={o.key} overlay={o} nav={controller} isTop={i === overlays.length - 1} />
+        ))}
+        {snack && (
+          <div key={snack.key} className={styles.snack} role="status" aria-live="polite">
+            {snack.text}
+          </div>
+        )}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageFrame({
+  entryKey,
+  isTop,
+  visible,
+  children,
+}: {
+  entryKey: number;
+  isTop: boolean;
+  visible: boolean;
+  children: ReactNode;
+}) {
+  const info = useMemo(() => ({ key: entryKey, isTop }), [entryKey, isTop]);
+  return (
+    <PageContext.Provider value={info}>
+      <div
+        className={styles.page}
+        inert={!isTop}
+        aria-hidden={visible ? undefined : true}
+        style={visible ? undefined : { visibility: 'hidden' }}
+        data-page-top={isTop ? 'true' : undefined}
+      >
+        {children}
+      </div>
+    </PageContext.Provider>
+  );
+}

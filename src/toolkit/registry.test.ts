@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Registry } from './registry';
+
+class Repo {
+  constructor(readonly name: string) {}
+}
+class Api {}
+
+describe('Registry', () => {
+  it('builds a lazy entry once, at its first get', () => {
+    const registry = new Registry();
+    const factory = vi.fn(() => new Repo('lazy'));
+    registry.registerLazySingleton(Repo, factory);
+    expect(registry.isRegistered(Repo)).toBe(true);
+    expect(registry.isCreated(Repo)).toBe(false);
+    expect(factory).not.toHaveBeenCalled();
+
+    const first = registry.get(Repo);
+    expect(registry.get(Repo)).toBe(first);
+    expect(first.name).toBe('lazy');
+    expect(factory).toHaveBeenCalledOnce();
+    expect(registry.isCreated(Repo)).toBe(true);
+  });
+
+  it('hands out a registered value as it is', () => {
+    const registry = new Registry();
+    const api = new Api();
+    registry.registerSingleton(Api, api);
+    expect(registry.isCreated(Api)).toBe(true);
+    expect(registry.get(Api)).toBe(api);
+  });
+
+  it('throws naming an unknown entry, also after reset', () => {
+    const registry = new Registry();
+    expect(registry.isCreated(Repo)).toBe(false);
+    expect(() => registry.get(Repo)).toThrow(/Repo/);
+    registry.registerSingleton(Api, new Api());
+    registry.reset();
+    expect(registry.isRegistered(Api)).toBe(false);
+    expect(() => registry.get(Api)).toThrow(/Api/);
+  });
+});

@@ -1,0 +1,44 @@
+// A small service locator: entries are looked up by their class (or any token object).
+
+// biome-ignore lint/suspicious/noExplicitAny: constructor tokens of any signature
+export type Token<T> = abstract new (...args: any[]) => T;
+
+type Entry =
+  | { kind: 'ready'; value: unknown }
+  | { kind: 'lazy'; factory: () => unknown; value?: unknown; made: boolean };
+
+export class Registry {
+  private readonly entries = new Map<unknown, Entry>();
+
+  registerSingleton<T>(type: Token<T>, value: T): void {
+    this.entries.set(type, { kind: 'ready', value });
+  }
+
+  registerLazySingleton<T>(type: Token<T>, factory: () => T): void {
+    this.entries.set(type, { kind: 'lazy', factory, made: false });
+  }
+
+  isRegistered<T>(type: Token<T>): boolean {
+    return this.entries.has(type);
+  }
+
+  /** True once a lazy entry has been built (ready entries always are). */
+  isCreated<T>(type: Token<T>): boolean {
+    const e = this.entries.get(type);
+    return e !== undefined && (e.kind === 'ready' || e.made);
+  }
+
+  get<T>(type: Token<T>): T {
+    const e = this.entries.get(type);
+    if (!e) throw new globalThis.Error(`Nothing registered for ${type.name}`);
+    if (e.kind === 'lazy' && !e.made) {
+      e.value = e.factory();
+      e.made = true;
+    }
+    return e.value as T;
+  }
+
+  reset(): void {
+    this.entries.clear();
+  }
+}

@@ -1,0 +1,4 @@
+/** The argument of "/brandPage". */
+export class BrandPageArguments {
+  constructor(readonly brandId: number) {}
+}

@@ -1,0 +1,5 @@
+/** The argument of "/catalogpage". */
+export class SingleCatalogsPageArguments {
+  /** The catalogue's slug. */
+  constructor(readonly slug: string) {}
+}
