@@ -4,6 +4,10 @@ import type { PreferencesStore as PreferencesStoreType } from './platform/prefer
 import { AppReviewService } from './services/app_review_service';
 import { PermissionService } from './services/permission_service';
 import { Registry, type Token } from './toolkit/registry';
+import { FavoriteRepo } from './vlmscreens/add_to_favorite/repo/favorite_repo';
+import { LikeDislikeRepo } from './vlmscreens/likedislike/repo/like_dislike_repo';
+import { ActionListRepo } from './vlmscreens/list_action/repo/action_list_repo';
+import { MainShopRepo } from './vlmscreens/main/mainshop/main_shop_repo';
 import { ShopsRepo } from './vlmscreens/shop_list/repo/shops_repo';
 
 /** The app's one service registry, filled once by `initializeDependencies` before the root mounts. */
@@ -21,7 +25,10 @@ export interface RepositoryEntry<T> {
   readonly make: (registry: Registry) => T;
 }
 
-const repository = <T>(type: Token<T>, make: (registry: Registry) => T): RepositoryEntry<T> => ({ type, make });
+const repository = <T>(type: Token<T>, make: (registry: Registry) => T): RepositoryEntry<T> => ({
+  type,
+  make,
+});
 
 /** A new API client around a new HTTP client: a repository that talks to the service owns both. */
 const ownApi = (): MyApiService => new MyApiService(createHttpClient());
@@ -29,6 +36,10 @@ const ownApi = (): MyApiService => new MyApiService(createHttpClient());
 /** The repositories, in registration order; each is built at its first lookup. */
 export const repositories: ReadonlyArray<RepositoryEntry<unknown>> = [
   repository(ShopsRepo, () => new ShopsRepo(ownApi())),
+  repository(ActionListRepo, () => new ActionListRepo(ownApi())),
+  repository(MainShopRepo, () => new MainShopRepo()),
+  repository(LikeDislikeRepo, () => new LikeDislikeRepo(ownApi())),
+  repository(FavoriteRepo, () => new FavoriteRepo(ownApi())),
 ];
 
 /** Fills the registry; the preferences store is waited for, everything else is registered as is. */
@@ -39,6 +50,9 @@ export async function initializeDependencies(
   const store = await prefs;
   registry.registerSingleton(PreferencesStore, store);
   registry.registerSingleton(PermissionService, new PermissionService());
-  registry.registerLazySingleton(AppReviewService, () => new AppReviewService(registry.get(PreferencesStore)));
+  registry.registerLazySingleton(
+    AppReviewService,
+    () => new AppReviewService(registry.get(PreferencesStore)),
+  );
   for (const { type, make } of repositories) registry.registerLazySingleton(type, () => make(registry));
 }

@@ -1,19 +1,87 @@
+import './styles/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppRoot, createAppProviders } from './app';
+import { type AppConfig, config } from './config';
+import { AppLocalizationDelegate, resolveLocale, type S } from './generated/l10n';
+import { initializeDependencies } from './lc';
+import { startAds } from './platform/ads';
+import { initializeHostedAuth } from './platform/google_auth';
+import { lockPortrait } from './platform/orientation';
+import { openPreferences } from './platform/preferences';
+import { createRootBlocs } from './root_blocs';
 
-function Root() {
-  return (
-    <main data-testid="root-screen" style={{ padding: 16, fontFamily: 'system-ui' }}>
-      <h1 style={{ color: '#72B727' }}>Velmora</h1>
-    </main>
-  );
+/** The start-up steps, replaceable so that their order can be checked. */
+export interface StartupSteps {
+  config: () => AppConfig;
+  initializeDependencies: () => Promise<void>;
+  initializeHostedAuth: (settings: AppConfig) => Promise<void>;
+  startAds: () => Promise<void>;
+  lockPortrait: () => Promise<void>;
+  loadS: () => Promise<S>;
+  mount: (container: HTMLElement, s: S) => void;
 }
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <Root />
-    </StrictMode>,
-  );
+export const defaultSteps: StartupSteps = {
+  config,
+  initializeDependencies: () => initializeDependencies(openPreferences()),
+  initializeHostedAuth: (settings) => initializeHostedAuth({ clientId: settings.googleClientId }),
+  startAds,
+  lockPortrait,
+  loadS: () => AppLocalizationDelegate.instance.load(resolveLocale(globalThis.navigator?.languages ?? [])),
+  mount: (container, s) => {
+    createRoot(container).render(
+      <StrictMode>
+        <AppRoot s={s} providers={createAppProviders()} blocs={createRootBlocs()} />
+      </StrictMode>,
+    );
+  },
+};
+
+/** A start that cannot go on says why on the screen, as plain text. */
+function showStartFailure(container: HTMLElement, message: string): void {
+  const box = document.createElement('div');
+  box.className = 'start-failure';
+  box.setAttribute('role', 'alert');
+  const title = document.createElement('h1');
+  title.textContent = 'Velmora cannot start';
+  const detail = document.createElement('pre');
+  detail.textContent = message;
+  box.append(title, detail);
+  container.replaceChildren(box);
 }
+
+export async function main(container: HTMLElement, steps: StartupSteps = defaultSteps): Promise<void> {
+  let settings: AppConfig;
+  try {
+    settings = steps.config();
+  } catch (e) {
+    console.error('Velmora: invalid build settings', e);
+    showStartFailure(
+      container,
+      `The build settings are invalid: ${e instanceof Error ? e.message : String(e)}`,
+    );
+    return;
+  }
+  await steps.initializeDependencies();
+  try {
+    await steps.initializeHostedAuth(settings);
+  } catch (e) {
+    // Only the hosted sign-in is lost; the e-mail sign-in and every other screen still work.
+    console.error('Velmora: hosted sign-in is unavailable', e);
+  }
+  steps.startAds().catch((e: unknown) => console.error('Velmora: ads did not start', e));
+  steps.lockPortrait().catch(() => {});
+  let s: S;
+  try {
+    s = await steps.loadS();
+  } catch (e) {
+    console.error('Velmora: texts did not load', e);
+    showStartFailure(container, `The texts did not load: ${e instanceof Error ? e.message : String(e)}`);
+    return;
+  }
+  steps.mount(container, s);
+}
+
+const container = typeof document === 'undefined' ? null : document.getElementById('root');
+if (container) void main(container);

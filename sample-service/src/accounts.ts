@@ -105,6 +105,11 @@ export class AccountStore {
     return this.issueToken(record.accountId);
   }
 
+  /** Every token this store has handed out, renewed and revoked ones too. */
+  issuedTokens(): string[] {
+    return [...this.tokens.keys()];
+  }
+
   expire(token: string): boolean {
     const record = this.tokens.get(token);
     if (!record) return false;

@@ -83,8 +83,9 @@ export function createApi(state: ServiceState): Hono {
   // Every request is recorded (for the end-to-end checks) and may be answered by a planted fault.
   api.use('*', async (c, next) => {
     const path = c.req.path.slice(API_PREFIX.length);
-    state.record(path, new URL(c.req.url).search.replace(/^\?/, ''));
-    const fault = state.takeFault(path);
+    const url = new URL(c.req.url);
+    state.record(path, url.search.replace(/^\?/, ''));
+    const fault = state.takeFault(path, url.searchParams);
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault && (fault.status !== undefined || fault.body !== undefined)) {
       const status = fault.status ?? 200;
@@ -196,8 +197,10 @@ export function createApi(state: ServiceState): Hono {
     const shops = type === 'offers' ? idList(q.get('shops')) : undefined;
     const mode = q.get('mode');
     const filtered = offers.filter((o) => {
-      if (o.alcohol && !showAlcohol) return false;
-      if (cids && !cids.has(o.categoryId) && !cids.has(parentOf(state, o.categoryId) ?? -1)) return false;
+      const named = cids !== undefined && (cids.has(o.categoryId) || cids.has(parentOf(state, o.categoryId) ?? -1));
+      // An alcohol category asked for by name (a search hit) shows its offers without the flag.
+      if (o.alcohol && !showAlcohol && !named) return false;
+      if (cids && !named) return false;
       if (shops && !shops.has(o.shopId)) return false;
       const d = dataset.discounts.get(o.discountId);
       if (mode === 'fresh') return isRunning(d, dataset.today);

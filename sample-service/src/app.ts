@@ -1,9 +1,11 @@
 // The sample service as one Hono app: API, generated images, the built app and, on request, the test
 // hooks. Tests drive it with `app.request(...)`; main.ts puts it on a socket.
 
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
+import { getCookie } from 'hono/cookie';
 import { API_PREFIX, createApi } from './api.ts';
 import { createImageRoutes } from './images.ts';
 import { ServiceState } from './state.ts';
@@ -25,14 +27,57 @@ export interface AppOptions {
   now?: () => number;
 }
 
+/** With test hooks on, a browser context that carries this cookie gets a service state of its own. */
+export const SCOPE_COOKIE = 'velmora_scope';
+const SCOPE_ID = /^[A-Za-z0-9_-]{8,64}$/;
+/** Scopes kept at once; the least recently used one goes first. */
+const MAX_SCOPES = 48;
+
+/**
+ * End-to-end tests run in parallel against one service, and each one resets it and plants faults. A
+ * state per scope keeps them apart: every route keeps its one `state` object, which reads and writes
+ * the state of the scope the current request belongs to.
+ */
+function scopedState(fallback: ServiceState, now: () => number) {
+  const scopes = new Map<string, ServiceState>();
+  const current = new AsyncLocalStorage<ServiceState>();
+  const target = () => current.getStore() ?? fallback;
+  const state = new Proxy(fallback, {
+    get(_fallback, key) {
+      const s = target();
+      const value: unknown = Reflect.get(s, key, s);
+      return typeof value === 'function' ? value.bind(s) : value;
+    },
+    set(_fallback, key, value) {
+      return Reflect.set(target(), key, value);
+    },
+  });
+  const enter = <T>(id: string | undefined, run: () => T): T => {
+    if (id === undefined || !SCOPE_ID.test(id)) return run();
+    const s = scopes.get(id) ?? new ServiceState(now);
+    scopes.delete(id);
+    scopes.set(id, s);
+    for (const oldest of scopes.keys()) {
+      if (scopes.size <= MAX_SCOPES) break;
+      scopes.delete(oldest);
+    }
+    return current.run(s, run);
+  };
+  return { state, enter };
+}
+
 /** Prefixes that are never the app's own pages, so they never fall back to index.html. */
 const RESERVED = [API_PREFIX, '/storage/', '/site/', '/tiles/', '/__test/', '/bench/'];
 
 export function createApp(options: AppOptions = {}): Hono {
   const distDir = options.distDir ?? `${REPO_ROOT}dist`;
   const baselineDir = options.baselineDir ?? `${REPO_ROOT}bench/baseline`;
-  const state = new ServiceState(options.now ?? Date.now);
+  const now = options.now ?? Date.now;
+  const scoped = options.testHooks ? scopedState(new ServiceState(now), now) : undefined;
+  const state = scoped?.state ?? new ServiceState(now);
   const app = new Hono();
+
+  if (scoped) app.use('*', (c, next) => scoped.enter(getCookie(c, SCOPE_COOKIE), next));
 
   app.use('*', async (c, next) => {
     if (options.log) console.log(`${c.req.method} ${c.req.path}`);

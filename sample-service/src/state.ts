@@ -7,6 +7,8 @@ export interface Fault {
   readonly status?: number;
   readonly body?: string;
   readonly delayMs?: number;
+  /** Only requests whose query holds all of these values take the fault ("discounts" serves several lists). */
+  readonly query?: Readonly<Record<string, string>>;
   /** Answers left; undefined while it stays for good. */
   remaining?: number;
 }
@@ -43,14 +45,16 @@ export class ServiceState {
     this.faults.clear();
   }
 
-  /** The fault that the next answer of a path takes, used up as it is taken. */
-  takeFault(path: string): Fault | undefined {
+  /** The fault that the next answer of a path (with this query) takes, used up as it is taken. */
+  takeFault(path: string, query: URLSearchParams = new URLSearchParams()): Fault | undefined {
     const list = this.faults.get(path);
-    const fault = list?.[0];
+    const at =
+      list?.findIndex((f) => Object.entries(f.query ?? {}).every(([k, v]) => query.get(k) === v)) ?? -1;
+    const fault = list?.[at];
     if (!list || !fault) return undefined;
     if (fault.remaining !== undefined) {
       fault.remaining -= 1;
-      if (fault.remaining <= 0) list.shift();
+      if (fault.remaining <= 0) list.splice(at, 1);
       if (list.length === 0) this.faults.delete(path);
     }
     return fault;

@@ -3,7 +3,8 @@
 
 import type { Context } from 'hono';
 import { Hono } from 'hono';
-import { SEEDED_EMAIL } from './accounts.ts';
+import { SEEDED_EMAIL, SEEDED_PASSWORD } from './accounts.ts';
+import { withHostileCity } from './hostile.ts';
 import type { Fault, ServiceState } from './state.ts';
 
 const MAX_DELAY_MS = 120_000;
@@ -26,8 +27,19 @@ function apiPath(value: unknown): string | undefined {
   return path === '' ? undefined : path;
 }
 
+function readQuery(value: unknown): Record<string, string> | undefined | string {
+  if (value === undefined) return undefined;
+  const entries = typeof value === 'object' && value !== null ? Object.entries(value) : undefined;
+  if (!entries || Array.isArray(value) || !entries.every(([, v]) => typeof v === 'string')) {
+    return 'query must map parameter names to texts';
+  }
+  return Object.fromEntries(entries) as Record<string, string>;
+}
+
 function readFault(body: Record<string, unknown>): Fault | string {
   const { status, body: text, delayMs, times = 1 } = body;
+  const query = readQuery(body.query);
+  if (typeof query === 'string') return query;
   if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 200 && Number(status) <= 599)) {
     return 'status must be an integer from 200 to 599';
   }
@@ -48,6 +60,7 @@ function readFault(body: Record<string, unknown>): Fault | string {
     ...(status !== undefined ? { status: Number(status) } : {}),
     ...(text !== undefined ? { body: text } : {}),
     ...(delayMs !== undefined ? { delayMs } : {}),
+    ...(query !== undefined ? { query } : {}),
     ...(times !== 'always' ? { remaining: Number(times) } : {}),
   };
 }
@@ -99,6 +112,21 @@ export function createTestHooks(state: ServiceState): Hono {
       expires_in: issued.expiresIn,
       endTimestamp: issued.endTimestamp,
     });
+  });
+
+  // Everything a test must never find in the console, a URL or storage: the seeded password and every
+  // token handed out so far.
+  hooks.get('/secrets', (c) =>
+    c.json({ passwords: [SEEDED_PASSWORD], tokens: state.accounts.issuedTokens() }),
+  );
+
+  // An empty page of the app's origin, where a test can prepare storage before the app first reads it.
+  hooks.get('/blank', (c) => c.html('<!doctype html><title>blank</title>'));
+
+  // Adds the city of hostile fixtures until the next reset.
+  hooks.post('/hostile', (c) => {
+    state.dataset = withHostileCity(state.dataset);
+    return c.json({ ok: true });
   });
 
   hooks.get('/requests', (c) => {

@@ -129,8 +129,14 @@ export abstract class Bloc<E extends object, S> {
   }
 }
 
+/** What the hooks read of a holder; a `Bloc` is invariant in its event type, so they ask for no more. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (s: S) => void): () => void;
+}
+
 /** The current state of a holder; re-renders on every new state. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(
     (cb) => bloc.subscribe(cb),
     () => bloc.state,
@@ -139,7 +145,7 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
 }
 
 /** Runs `fn` for every new state (not for the state current at mount). */
-export function useBlocListener<S>(bloc: Bloc<object, S>, fn: (s: S) => void): void {
+export function useBlocListener<S>(bloc: StateSource<S>, fn: (s: S) => void): void {
   const ref = useRef(fn);
   ref.current = fn;
   useEffect(() => bloc.subscribe((s) => ref.current(s)), [bloc]);

@@ -1,0 +1,98 @@
+import { expect, test } from './fixtures/app';
+import { MainScreen } from './fixtures/main_screen';
+import { skipOnboarding } from './fixtures/onboarding';
+
+const lastCityAsked = async (service: { requests(path: string): Promise<URLSearchParams[]> }) =>
+  (await service.requests('mainShops')).at(-1)?.get('city_id');
+
+test('a picked city shows in the app bar, reloads the top shops and survives a reload', async ({
+  page,
+  service,
+}) => {
+  await skipOnboarding(page);
+  await page.goto('/');
+  const main = new MainScreen(page);
+  await main.expectShown();
+  await expect(main.cityButton).toHaveText('Київ');
+  await expect.poll(() => lastCityAsked(service)).toBe('314');
+  await expect(main.topShops.getByRole('button').nth(12)).toBeVisible();
+
+  await main.pickCity('Льв', 'Львів, Львівська область');
+  await expect(main.cityButton).toHaveText('Львів');
+  await expect.poll(() => lastCityAsked(service)).toBe('401');
+  const search = await service.requests('city-search');
+  expect(search.map((q) => [q.get('name'), q.get('page')])).toContainEqual(['Льв', '1']);
+  await expect(main.topShops.getByRole('button').first()).toBeVisible();
+
+  await page.reload();
+  await main.expectShown();
+  await expect(main.cityButton).toHaveText('Львів');
+});
+
+test('every entry of the side menu opens its target, and back returns to the main screen', async ({
+  page,
+}) => {
+  await skipOnboarding(page);
+  await page.goto('/');
+  const main = new MainScreen(page);
+  await main.expectShown();
+
+  // The test id each target shows while it is still a placeholder.
+  const entries: Array<[entry: string, placeholder: string]> = [
+    ['Про нас', 'placeholder-onboarding'],
+    ['Акції', 'placeholder-/actions'],
+    ['Каталоги', 'placeholder-/singlecatalogs'],
+    ['Де дешевше', 'placeholder-/prices'],
+    ['Магазини', 'placeholder-/shopslist'],
+    ['Бренди', 'placeholder-/brandslist'],
+    ['Політика конфіденційності', 'placeholder-/policy'],
+  ];
+  for (const [entry, id] of entries) {
+    const menu = await main.openSideMenu();
+    await menu.getByRole('button', { name: entry, exact: true }).click();
+    await expect(main.topPage.getByTestId('main-state')).toHaveCount(0);
+    // Screens that have landed replace their placeholder; a placeholder still names its route.
+    const placeholder = main.topPage.locator('[data-testid^="placeholder-"]');
+    if ((await placeholder.count()) > 0) {
+      await expect(placeholder.first()).toHaveAttribute('data-testid', id);
+    }
+    await page.goBack();
+    await main.expectShown();
+    await expect(main.sideMenu).toHaveCount(0);
+  }
+
+  // The search row and the cabinet replace the main screen instead of covering it.
+  await (await main.openSideMenu()).getByRole('button', { name: 'Tовар' }).click();
+  await expect(main.topPage.getByTestId('main-state')).toHaveAttribute('data-tab-index', '2');
+  await (await main.openSideMenu()).getByRole('button', { name: 'Мій кабiнет' }).click();
+  await expect(main.topPage.getByTestId('placeholder-/profilePage')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('placeholder-/profilePage')).toHaveCount(0);
+  await main.expectShown();
+
+  const menu = await main.openSideMenu();
+  const grid = menu.getByRole('switch', { name: 'Режим відображення: 2 колонки' });
+  await expect(grid).toHaveAttribute('aria-checked', 'false');
+  await grid.click();
+  await expect(grid).toHaveAttribute('aria-checked', 'true');
+  await menu.getByRole('button', { name: 'Оцінити додаток' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Відміна' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(menu.getByRole('button', { name: 'Вийти' })).toHaveCount(0);
+});
+
+test('the bottom bar switches tabs by starting a new main screen', async ({ page }) => {
+  await skipOnboarding(page);
+  await page.goto('/');
+  const main = new MainScreen(page);
+  await main.expectShown();
+  for (const [item, tab] of [
+    ['Пошук', '1'],
+    ['Сканер', '2'],
+    ['Обране', '3'],
+    ['Головна', '0'],
+  ] as const) {
+    await main.bottomBar.getByRole('button', { name: item }).click();
+    await expect(main.topPage.getByTestId('main-state')).toHaveAttribute('data-tab-index', tab);
+  }
+});

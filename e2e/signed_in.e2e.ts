@@ -1,0 +1,151 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, SCOPE_COOKIE, test } from './fixtures/app';
+import { MainScreen } from './fixtures/main_screen';
+import { skipOnboarding } from './fixtures/onboarding';
+import { checkForLeaks, SECURE_DB_NAME, scanStorage, TrafficLog } from './fixtures/secrets';
+import { signIn } from './fixtures/session';
+
+/** Opens the promotions from the home tab's shortcut; resolves with the first offer card. */
+async function openPromotions(page: Page) {
+  const main = new MainScreen(page);
+  await main.expectShown();
+  await main.topPage.getByRole('button', { name: 'Акції', exact: true }).click();
+  const card = page.locator('[data-page-top="true"] [data-offer-id]').first();
+  await expect(card).toBeVisible();
+  return card;
+}
+
+const countIn = async (button: { getAttribute(name: string): Promise<string | null> }) =>
+  Number((await button.getAttribute('aria-label'))?.split(' ').at(-1));
+
+test('a seeded sign-in likes and hearts an offer with its token, and leaks it nowhere', async ({
+  page,
+  service,
+}) => {
+  await skipOnboarding(page);
+  const session = await signIn(page, service);
+  const sent: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/V1/')) sent.push(r);
+  });
+  await page.goto('/');
+  const card = await openPromotions(page);
+  const offerId = await card.getAttribute('data-offer-id');
+
+  const like = card.getByRole('button', { name: /^Подобається \d+$/ });
+  const dislike = card.getByRole('button', { name: /^Не подобається \d+$/ });
+  const [likesBefore, dislikesBefore] = [await countIn(like), await countIn(dislike)];
+  const answered = page.waitForResponse((r) => r.url().includes('/api/V1/likeDislike'));
+  await like.click();
+  const totals = (
+    (await (await answered).json()) as { data: { counts: { likes: number; dislikes: number } } }
+  ).data.counts;
+  expect(totals).toEqual({ likes: likesBefore + 1, dislikes: dislikesBefore });
+  await expect(like).toHaveAccessibleName(`Подобається ${totals.likes}`);
+  await expect(dislike).toHaveAccessibleName(`Не подобається ${totals.dislikes}`);
+
+  const heart = card.getByRole('button', { name: 'Обране', exact: true });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  const favourite = page.waitForRequest((r) => r.url().includes('/api/V1/profile/favourites'));
+  await heart.click();
+  const request = await favourite;
+  expect(await request.headerValue('authorization')).toBe(`Bearer ${session.accessToken}`);
+  expect(new URL(request.url()).searchParams.get('item_id')).toBe(offerId);
+  expect((await request.response())?.status()).toBe(200);
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+  // Every request that reached the service carried the token in its header, never in the address.
+  const signedRequests = sent.filter((r) => /likeDislike|profile\/favourites/.test(r.url()));
+  expect(signedRequests).toHaveLength(2);
+  for (const r of sent) expect(r.url()).not.toContain(session.accessToken);
+  // The store holds the three sealed keys (and the device key); the suite's own scan repeats this at the end.
+  const scan = await scanStorage(page, [session.accessToken]);
+  expect(scan.records).toBeGreaterThanOrEqual(4);
+  expect(scan.findings).toEqual([]);
+});
+
+test('signed out, a heart asks for a sign-in and sends nothing', async ({ page, service }) => {
+  await skipOnboarding(page);
+  await page.goto('/');
+  const card = await openPromotions(page);
+  const favourites: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/V1/profile/favourites')) favourites.push(r.url());
+  });
+
+  const heart = card.getByRole('button', { name: 'Обране', exact: true });
+  await heart.click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Щоб виконати дію потрібно авторизуватися', { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Відміна' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+
+  expect(favourites).toEqual([]);
+  expect(await service.requests('profile/favourites')).toEqual([]);
+});
+
+// The scan itself, in a context of its own so that the leaks planted here do not fail this test.
+const leaks: Array<[what: string, leak: (page: Page, token: string) => Promise<unknown>, finding: RegExp]> = [
+  [
+    'a token printed',
+    (page, t) => page.evaluate((token) => console.log({ note: 'x', token }), t),
+    /console lines/,
+  ],
+  [
+    'an Authorization value printed',
+    (page, t) =>
+      page.evaluate(async (token) => {
+        await fetch('/api/V1/health', { headers: { Authorization: `Bearer ${token}` } });
+        console.warn(`sent Bearer ${token}`);
+      }, t),
+    /console lines/,
+  ],
+  [
+    'a token in a URL',
+    (page, t) => page.evaluate((token) => fetch(`/api/V1/health?t=${token}`), t),
+    /request URLs/,
+  ],
+  [
+    'a token kept in plaintext',
+    (page, t) =>
+      page.evaluate(
+        async ({ db, token }) => {
+          const open = indexedDB.open(db, 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('values');
+          const d = await new Promise<IDBDatabase>((resolve) => {
+            open.onsuccess = () => resolve(open.result);
+          });
+          const tx = d.transaction('values', 'readwrite');
+          tx.objectStore('values').put(
+            { iv: new Uint8Array(12), data: new TextEncoder().encode(token).buffer },
+            'a',
+          );
+          await new Promise((resolve) => {
+            tx.oncomplete = resolve;
+          });
+          d.close();
+        },
+        { db: SECURE_DB_NAME, token: t },
+      ),
+    /readable in storage/,
+  ],
+];
+for (const [what, leak, finding] of leaks) {
+  test(`the secret scan fails on ${what}`, async ({ browser, baseURL, serviceScope, service }) => {
+    const base = baseURL ?? '';
+    const context = await browser.newContext({ baseURL: base });
+    try {
+      await context.addCookies([{ name: SCOPE_COOKIE, value: serviceScope, url: base }]);
+      const page = await context.newPage();
+      const log = new TrafficLog(context);
+      const { accessToken } = await service.session();
+      await page.goto('/__test/blank');
+      await checkForLeaks(log, context, page, base);
+      await leak(page, accessToken);
+      await expect(checkForLeaks(log, context, page, base)).rejects.toThrow(finding);
+    } finally {
+      await context.close();
+    }
+  });
+}

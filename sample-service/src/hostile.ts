@@ -1,0 +1,152 @@
+// A city whose every text is markup or script and whose every link and picture path points somewhere it
+// must not, so that end-to-end tests can prove the app shows service data as text and opens nothing.
+// It exists only after POST /__test/hostile, until the next reset: the normal data set never carries it.
+
+import type { CityShop, Dataset, Discount, Offer, PromoCategory, ShopCategory, ShopNetwork } from './data.ts';
+import { formatDay } from './data.ts';
+
+export const HOSTILE_CITY_ID = 666;
+export const HOSTILE_CITY_NAME = 'Хакерськ';
+
+/** Each would set `window.__xss` if it ever ran. */
+export const HOSTILE_TEXTS = {
+  img: '<img src=x onerror="window.__xss=1">',
+  script: '<script>window.__xss=1</script>',
+  svg: '"><svg onload="window.__xss=1">',
+  link: 'javascript:window.__xss=1',
+} as const;
+
+/** Absolute, protocol-relative, scheme-bearing or climbing paths; none may leave the image bases. */
+export const HOSTILE_IMAGE_PATHS = [
+  '//evil.example/x.png',
+  'https://evil.example/x.png',
+  '../../etc/passwd',
+  '/images/offers/../../../etc/passwd',
+  '%2F%2Fevil.example%2Fx.png',
+  '\\\\evil.example\\x.png',
+  'javascript:window.__xss=1',
+] as const;
+
+export const HOSTILE_LINKS = [
+  'javascript:window.__xss=1',
+  ' JaVaScRiPt:window.__xss=1',
+  'data:text/html,<script>window.__xss=1</script>',
+  '//evil.example/promo',
+] as const;
+
+const SHOP_CATEGORY: ShopCategory = { id: 666, name: HOSTILE_TEXTS.img, slug: 'hostile' };
+
+const NETWORKS: readonly ShopNetwork[] = [
+  {
+    id: 6601,
+    slug: 'hostile-img',
+    name: HOSTILE_TEXTS.img,
+    image: '//evil.example/x.png',
+    shopCategoryId: 666,
+  },
+  {
+    id: 6602,
+    slug: 'hostile-script',
+    name: HOSTILE_TEXTS.script,
+    image: 'https://evil.example/x.png',
+    shopCategoryId: 666,
+  },
+  { id: 6603, slug: 'hostile-svg', name: HOSTILE_TEXTS.svg, image: '../../etc/passwd', shopCategoryId: 1 },
+  {
+    id: 6604,
+    slug: 'hostile-link',
+    name: HOSTILE_TEXTS.link,
+    image: '%2F%2Fevil.example%2Fx.png',
+    shopCategoryId: 1,
+  },
+];
+
+const CATEGORIES: readonly PromoCategory[] = [
+  { id: 6660, slug: 'hostile-img', name: HOSTILE_TEXTS.img, alcohol: false },
+  { id: 6661, slug: 'hostile-script', name: HOSTILE_TEXTS.script, parentId: 6660, alcohol: false },
+  { id: 6670, slug: 'hostile-svg', name: HOSTILE_TEXTS.svg, alcohol: false },
+];
+const OFFER_CATEGORIES = [6661, 6670, 6660] as const;
+const OFFER_NAMES = [HOSTILE_TEXTS.img, HOSTILE_TEXTS.script, HOSTILE_TEXTS.svg, HOSTILE_TEXTS.link] as const;
+
+const at = <T>(items: readonly T[], i: number): T => items[i % items.length] as T;
+
+/** The data set with the hostile city added; adding it twice changes nothing. */
+export function withHostileCity(base: Dataset): Dataset {
+  if (base.cities.some((c) => c.id === HOSTILE_CITY_ID)) return base;
+  const { today } = base;
+  const networks = new Map(base.networks);
+  const cityShops = new Map(base.cityShops);
+  const discounts = new Map(base.discounts);
+  const offersByCity = new Map(base.offersByCity);
+  const offerById = new Map(base.offerById);
+  const promoCategoryById = new Map(base.promoCategoryById);
+
+  const shops: CityShop[] = NETWORKS.map((shop, rank) => {
+    networks.set(shop.id, shop);
+    return { cityId: HOSTILE_CITY_ID, shop, rank, addresses: 3, products: 10, comments: 1 };
+  });
+  cityShops.set(HOSTILE_CITY_ID, shops);
+  for (const c of CATEGORIES) promoCategoryById.set(c.id, c);
+
+  const offers: Offer[] = [];
+  shops.forEach((cs, i) => {
+    const discount: Discount = {
+      id: 66601 + i,
+      cityId: HOSTILE_CITY_ID,
+      shopId: cs.shop.id,
+      name: at(OFFER_NAMES, i + 1),
+      dateStart: formatDay(today - 1),
+      dateEnd: formatDay(today + 5),
+      startDay: today - 1,
+      endDay: today + 5,
+      days: 5,
+      isPast: false,
+    };
+    discounts.set(discount.id, discount);
+    for (let j = 0; j < 2; j++) {
+      const n = 2 * i + j;
+      const offer: Offer = {
+        id: 66001 + n,
+        cityId: HOSTILE_CITY_ID,
+        shopId: cs.shop.id,
+        discountId: discount.id,
+        categoryId: at(OFFER_CATEGORIES, n),
+        alcohol: false,
+        name: at(OFFER_NAMES, n),
+        slug: `hostile-${n}`,
+        image336: at(HOSTILE_IMAGE_PATHS, n + 1),
+        imageFull: at(HOSTILE_IMAGE_PATHS, n),
+        priceBefore: 100,
+        priceAfter: 50,
+        likes: 3,
+        dislikes: 1,
+        comments: 0,
+        shares: 0,
+        shopsAddressesCount: 3,
+        addressesCount: 1,
+        externalUrl: at(HOSTILE_LINKS, n),
+        link: at(HOSTILE_LINKS, n + 1),
+      };
+      offers.push(offer);
+      offerById.set(offer.id, offer);
+    }
+  });
+  offersByCity.set(HOSTILE_CITY_ID, offers);
+
+  return {
+    ...base,
+    cities: [
+      ...base.cities,
+      { id: HOSTILE_CITY_ID, slug: 'khakersk', name: HOSTILE_CITY_NAME, region: HOSTILE_TEXTS.img },
+    ],
+    shopCategories: [...base.shopCategories, SHOP_CATEGORY],
+    networks,
+    cityShops,
+    promoCategories: [...base.promoCategories, ...CATEGORIES],
+    promoCategoryById,
+    discounts,
+    offersByCity,
+    offerById,
+  };
+}

@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { SEEDED_EMAIL, SEEDED_PASSWORD } from './accounts.ts';
+import { createApp, SCOPE_COOKIE } from './app.ts';
+import { HOSTILE_CITY_ID, HOSTILE_TEXTS } from './hostile.ts';
+
+const app = createApp({ testHooks: true });
+
+const inScope = (scope: string | undefined, init: RequestInit = {}): RequestInit =>
+  scope === undefined ? init : { ...init, headers: { ...init.headers, Cookie: `${SCOPE_COOKIE}=${scope}` } };
+const hook = (path: string, body: unknown, scope?: string) =>
+  app.request(
+    `/__test/${path}`,
+    inScope(scope, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json' },
+    }),
+  );
+const data = async (path: string, scope?: string): Promise<Record<string, unknown>> => {
+  const res = await app.request(`/api/V1/${path}`, inScope(scope));
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+};
+
+describe('hostile fixtures', () => {
+  const scope = 'hostile-switch';
+  const shops = `mainShops?city_id=${HOSTILE_CITY_ID}&perPage=500&locale=uk`;
+
+  it('exist only from the switch until the next reset', async () => {
+    const cityNames = async () =>
+      (
+        (await data('city-search?locale=uk&name=%D0%A5%D0%B0%D0%BA&page=1', scope)).list as { name: string }[]
+      ).map((c) => c.name);
+    expect(await cityNames()).toEqual([]);
+    expect((await data(shops, scope)).list).toEqual([]);
+
+    expect((await hook('hostile', {}, scope)).status).toBe(200);
+    await hook('hostile', {}, scope);
+    expect(await cityNames()).toEqual(['Хакерськ']);
+    const top = (await data(shops, scope)).list as { name: string; image: string }[];
+    expect(top.map((s) => s.name)).toEqual(Object.values(HOSTILE_TEXTS));
+    expect(top.map((s) => s.image)).toContain('//evil.example/x.png');
+
+    const page = (
+      await data(`discounts?city_id=${HOSTILE_CITY_ID}&type=offers&locale=uk&page=1&perPage=35`, scope)
+    ).offers as { list: { name: string; external_url: string; link: string }[] };
+    expect(page.list).toHaveLength(8);
+    expect(
+      page.list.every((o) => !/^https?:/i.test(o.external_url.trim()) && !/^https?:/i.test(o.link)),
+    ).toBe(true);
+    const categories = (await data(`discounts_categories_list?city_id=${HOSTILE_CITY_ID}&locale=uk`, scope))
+      .list as { name: string; childCategories?: { name: string }[] }[];
+    expect(categories.map((c) => c.name)).toEqual([HOSTILE_TEXTS.img, HOSTILE_TEXTS.svg]);
+    expect(categories[0]?.childCategories?.map((c) => c.name)).toEqual([HOSTILE_TEXTS.script]);
+
+    await hook('reset', {}, scope);
+    expect(await cityNames()).toEqual([]);
+  });
+
+  it('leave the other cities as they were', async () => {
+    const before = await data('discounts_categories_list?city_id=314&locale=uk', scope);
+    await hook('hostile', {}, scope);
+    expect(await data('discounts_categories_list?city_id=314&locale=uk', scope)).toEqual(before);
+    await hook('reset', {}, scope);
+  });
+});
+
+describe('scopes', () => {
+  const mainShops = 'mainShops?city_id=314&perPage=500&locale=uk';
+
+  it('keep the faults and the reset of one browser context away from the others', async () => {
+    await hook('fault', { path: 'mainShops', status: 500, times: 'always' }, 'scope-one');
+    expect((await app.request(`/api/V1/${mainShops}`, inScope('scope-one'))).status).toBe(500);
+    expect((await app.request(`/api/V1/${mainShops}`, inScope('scope-two'))).status).toBe(200);
+    expect((await app.request(`/api/V1/${mainShops}`)).status).toBe(200);
+
+    await hook('reset', {}, 'scope-two');
+    expect((await app.request(`/api/V1/${mainShops}`, inScope('scope-one'))).status).toBe(500);
+    await hook('reset', {}, 'scope-one');
+    expect((await app.request(`/api/V1/${mainShops}`, inScope('scope-one'))).status).toBe(200);
+  });
+
+  it('take a fault only for the query it names', async () => {
+    const scope = 'scope-query';
+    await hook('fault', { path: 'discounts', query: { type: 'base' }, status: 500, times: 'always' }, scope);
+    const status = async (query: string) =>
+      (await app.request(`/api/V1/discounts?city_id=314&locale=uk&${query}`, inScope(scope))).status;
+    expect(await status('type=offers&page=1')).toBe(200);
+    expect(await status('type=base')).toBe(500);
+    expect((await hook('fault', { path: 'discounts', query: { type: 1 }, status: 500 }, scope)).status).toBe(
+      400,
+    );
+    await hook('reset', {}, scope);
+  });
+});
+
+describe('secrets', () => {
+  it('lists the seeded password and every token handed out in the scope', async () => {
+    const scope = 'scope-secrets';
+    const read = async () =>
+      (await (await app.request('/__test/secrets', inScope(scope))).json()) as {
+        passwords: string[];
+        tokens: string[];
+      };
+    expect(await read()).toEqual({ passwords: [SEEDED_PASSWORD], tokens: [] });
+    const session = (await (await hook('session', {}, scope)).json()) as { access_token: string };
+    const q = new URLSearchParams({ email: SEEDED_EMAIL, password: SEEDED_PASSWORD });
+    const login = await app.request(`/api/V1/auth/login?${q}`, inScope(scope, { method: 'POST' }));
+    const signedIn = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+    expect((await read()).tokens).toEqual([session.access_token, signedIn]);
+  });
+});

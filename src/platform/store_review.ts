@@ -1,0 +1,51 @@
+// The store's review flow. A browser has no in-app review sheet, so only the store listing can be
+// offered, and only when the build names one.
+
+export interface StoreReview {
+  /** Whether an in-app review sheet can be shown; never in a browser. */
+  isAvailable(): Promise<boolean>;
+  /** Opens the app's store listing; true once it opened, false when there is none to open. */
+  openStoreListing(): Promise<boolean>;
+}
+
+type OpenWindow = (url: string, target: string, features: string) => unknown;
+
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The browser's adapter for the listing at `storeUrl` (empty: the build has none). */
+export function createWebStoreReview(
+  storeUrl: string,
+  open: OpenWindow = (url, target, features) => globalThis.window?.open(url, target, features),
+): StoreReview {
+  return {
+    async isAvailable() {
+      return false;
+    },
+    async openStoreListing() {
+      const url = storeUrl.trim();
+      if (url === '' || !isWebAddress(url)) return false;
+      // With "noopener" the browser hands back no window, so a returned null does not mean "blocked".
+      open(url, '_blank', 'noopener,noreferrer');
+      return true;
+    },
+  };
+}
+
+let override: StoreReview | undefined;
+
+/** The adapter for the listing at `storeUrl`; a test's fake when one is set. */
+export function storeReview(storeUrl: string): StoreReview {
+  return override ?? createWebStoreReview(storeUrl);
+}
+
+/** Tests put a fake in place of the web adapter; undefined goes back to it. */
+export function setStoreReviewForTesting(fake: StoreReview | undefined): void {
+  override = fake;
+}

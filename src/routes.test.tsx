@@ -1,0 +1,117 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppProviders } from './app';
+import { AppLocale, AppLocalizationDelegate, LocalizationProvider, type S } from './generated/l10n';
+import { initializeDependencies, lc } from './lc';
+import { AppProviders } from './providers/app_providers';
+import { createRootBlocs } from './root_blocs';
+import { generateRoute, routes } from './routes';
+import { FIRST_LAUNCH_KEY } from './start_app_widget';
+import { MemoryPreferences } from './testing/memory_stores';
+import { RootBlocs } from './toolkit/bloc';
+import { NavigatorController, NavigatorHost, UnknownRouteError } from './toolkit/navigator';
+import { BrandPageArguments } from './vlmscreens/brand_list/ui/brand_page_arg';
+import { SingleActionListPageArguments } from './vlmscreens/list_action/action_llist_arguments';
+import { SingleCatalogsPageArguments } from './vlmscreens/list_catalogs/catalog_arguments';
+import { ShopPageArguments } from './vlmscreens/shop_list/args/shop_arguments';
+
+let s: S;
+beforeEach(async () => {
+  s = await AppLocalizationDelegate.instance.load(new AppLocale('uk'));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  lc.reset();
+  await initializeDependencies(new MemoryPreferences({ [FIRST_LAUNCH_KEY]: true }));
+});
+
+function app() {
+  const nav = new NavigatorController(routes, generateRoute);
+  render(
+    <AppProviders registry={createAppProviders()}>
+      <RootBlocs registry={createRootBlocs()}>
+        <LocalizationProvider value={s}>
+          <NavigatorHost controller={nav} />
+        </LocalizationProvider>
+      </RootBlocs>
+    </AppProviders>,
+  );
+  return nav;
+}
+
+const top = () => document.querySelector('[data-page-top="true"]');
+
+describe('named routes', () => {
+  it.each(Object.keys(routes).filter((r) => r !== '/' && r !== '/home'))(
+    '%s opens with no argument',
+    async (name) => {
+      const nav = app();
+      await act(async () => {
+        void nav.pushNamed(name);
+      });
+      expect(nav.stack).toEqual(['/', name]);
+      expect(top()?.childElementCount).toBeGreaterThan(0);
+    },
+  );
+
+  it('"/home" is the main screen on tab 0 without the rate prompt', async () => {
+    const nav = app();
+    await act(async () => {
+      void nav.pushNamed('/home');
+    });
+    const state = top()?.querySelector<HTMLElement>('[data-testid="main-state"]');
+    expect(state?.dataset).toMatchObject({ tabIndex: '0', needAskRate: 'false' });
+  });
+
+  it('a placeholder page goes back with its back button', async () => {
+    const nav = app();
+    await act(async () => {
+      void nav.pushNamed('/policy');
+    });
+    await userEvent.click(screen.getByRole('button', { name: s.back }));
+    expect(nav.stack).toEqual(['/']);
+  });
+});
+
+describe('the route generator', () => {
+  it.each([
+    ['no record', undefined],
+    ['a record with both fields absent', new SingleActionListPageArguments()],
+  ])('"/actions" with %s shows neither a discount nor a shop', async (_label, args) => {
+    const nav = app();
+    await act(async () => {
+      void nav.pushNamed('/actions', args);
+    });
+    expect(screen.getByTestId('arg-discountId')).toHaveTextContent('discountId: —');
+    expect(screen.getByTestId('arg-shopId')).toHaveTextContent('shopId: —');
+  });
+
+  it.each([
+    ['/shopPage', new ShopPageArguments('12'), 'shopId: 12'],
+    ['/brandPage', new BrandPageArguments(7), 'brandId: 7'],
+    ['/catalogpage', new SingleCatalogsPageArguments('spring'), 'slug: spring'],
+    ['/actions', new SingleActionListPageArguments({ discountId: 3, shopId: 9 }), 'discountId: 3'],
+  ])('%s opens for its record', async (name, args, shown) => {
+    const nav = app();
+    await act(async () => {
+      void nav.pushNamed(name, args);
+    });
+    expect(screen.getByTestId(`placeholder-${name}`)).toHaveTextContent(shown);
+  });
+
+  it.each([
+    ['/shopPage', undefined],
+    ['/shopPage', new BrandPageArguments(1)],
+    ['/brandPage', { brandId: 1 }],
+    ['/catalogpage', 'spring'],
+    ['/actions', new ShopPageArguments('1')],
+  ])('%s refuses the argument %o', async (name, args) => {
+    const nav = app();
+    await expect(nav.pushNamed(name, args)).rejects.toThrow(TypeError);
+    expect(nav.stack).toEqual(['/']);
+  });
+
+  it('knows no other name', async () => {
+    const nav = app();
+    await expect(nav.pushNamed('/nowhere')).rejects.toThrow(UnknownRouteError);
+  });
+});

@@ -1,0 +1,80 @@
+// The named routes and the route generator: every page the app opens by name.
+
+import type { ReactNode } from 'react';
+import { StartAppWidget } from './start_app_widget';
+import type { RouteGenerator, RouteTable } from './toolkit/navigator';
+import { BrandPageArguments } from './vlmscreens/brand_list/ui/brand_page_arg';
+import { SingleActionListPageArguments } from './vlmscreens/list_action/action_llist_arguments';
+import { SingleActionsListWidget } from './vlmscreens/list_action/ui/single_action_list_widget';
+import { SingleCatalogsPageArguments } from './vlmscreens/list_catalogs/catalog_arguments';
+import { MainScreenWidget } from './vlmscreens/main/main_screen_widget';
+import { OnboardingScreenWidget } from './vlmscreens/onboarding/onboarding_screen_widget';
+import { PolicyScreenWidget } from './vlmscreens/policy/policy_screen_widget';
+import { ShopPageArguments } from './vlmscreens/shop_list/args/shop_arguments';
+import { PlaceholderPage } from './widget/placeholder_page';
+
+const placeholder = (name: string) => () => <PlaceholderPage name={name} />;
+
+export const routes: RouteTable = {
+  '/': () => <StartAppWidget />,
+  '/loginwraper': placeholder('/loginwraper'),
+  '/login': placeholder('/login'),
+  '/registration': placeholder('/registration'),
+  '/forgot': placeholder('/forgot'),
+  '/home': () => <MainScreenWidget tabIndex={0} needAskRate={false} />,
+  '/policy': () => <PolicyScreenWidget />,
+  '/shopslist': placeholder('/shopslist'),
+  '/brandslist': placeholder('/brandslist'),
+  '/singlecatalogs': placeholder('/singlecatalogs'),
+  '/onboarding': () => <OnboardingScreenWidget />,
+  '/prices': placeholder('/prices'),
+  '/profilePage': placeholder('/profilePage'),
+};
+
+// biome-ignore lint/suspicious/noExplicitAny: argument record classes of any constructor signature
+type RecordClass<T> = new (...args: any[]) => T;
+
+/** The page's argument record; anything else is a programming error of the caller. */
+function required<T>(name: string, args: unknown, type: RecordClass<T>): T {
+  if (args instanceof type) return args;
+  throw new TypeError(`Route "${name}" needs a ${type.name}, got ${describe(args)}`);
+}
+
+function describe(v: unknown): string {
+  if (v === null || v === undefined) return 'none';
+  return typeof v === 'object' ? (v.constructor?.name ?? 'an object') : typeof v;
+}
+
+const field = (label: string, value: string | number | undefined): ReactNode => (
+  <p data-testid={`arg-${label}`}>
+    {label}: {value ?? '—'}
+  </p>
+);
+
+export const generateRoute: RouteGenerator = (name, args) => {
+  switch (name) {
+    case '/shopPage': {
+      const { shopId } = required(name, args, ShopPageArguments);
+      return <PlaceholderPage name={name}>{field('shopId', shopId)}</PlaceholderPage>;
+    }
+    case '/brandPage': {
+      const { brandId } = required(name, args, BrandPageArguments);
+      return <PlaceholderPage name={name}>{field('brandId', brandId)}</PlaceholderPage>;
+    }
+    case '/catalogpage': {
+      const { slug } = required(name, args, SingleCatalogsPageArguments);
+      return <PlaceholderPage name={name}>{field('slug', slug)}</PlaceholderPage>;
+    }
+    case '/actions': {
+      const record =
+        args === undefined || args === null
+          ? new SingleActionListPageArguments()
+          : required(name, args, SingleActionListPageArguments);
+      return (
+        <SingleActionsListWidget key="singleaction" discountId={record.discountId} shopId={record.shopId} />
+      );
+    }
+    default:
+      return undefined;
+  }
+};

@@ -1,0 +1,53 @@
+import { useEffect, useRef, useState } from 'react';
+import { lc, PreferencesStore } from './lc';
+import { AppReviewService } from './services/app_review_service';
+import styles from './start_app_widget.module.css';
+import { MainScreenWidget } from './vlmscreens/main/main_screen_widget';
+import { OnboardingScreenWidget } from './vlmscreens/onboarding/onboarding_screen_widget';
+
+export const FIRST_LAUNCH_KEY = 'first_launch';
+
+/** [not the first launch, ask for a rating] */
+export type StartDecision = readonly [boolean, boolean];
+
+async function _getStoredData(): Promise<StartDecision> {
+  const prefs = lc.get(PreferencesStore);
+  const review = lc.get(AppReviewService);
+  const launchedBefore = prefs.getBool(FIRST_LAUNCH_KEY) === true;
+  if (!launchedBefore) await prefs.setBool(FIRST_LAUNCH_KEY, true);
+  // Read before the counter moves: the start that finds it at 4 is the one that asks.
+  const askRate = review.needAskRate();
+  review.incrementLaunchCount();
+  return [launchedBefore, askRate];
+}
+
+type Shown = { kind: 'pending' } | { kind: 'decided'; decision: StartDecision } | { kind: 'failed' };
+
+/** Route "/": the onboarding on the very first start, the main screen on every later one. */
+export function StartAppWidget() {
+  // One decision per mount: the development double-mount keeps this ref, so the counter moves once.
+  const decision = useRef<Promise<StartDecision> | null>(null);
+  const [shown, setShown] = useState<Shown>({ kind: 'pending' });
+  useEffect(() => {
+    decision.current ??= _getStoredData();
+    let live = true;
+    decision.current.then(
+      (d) => {
+        if (live) setShown({ kind: 'decided', decision: d });
+      },
+      (e: unknown) => {
+        console.error('Start decision failed; showing the onboarding', e);
+        if (live) setShown({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (shown.kind === 'pending') return <div className={styles.blank} data-testid="start-pending" />;
+  if (shown.kind === 'decided' && shown.decision[0]) {
+    return <MainScreenWidget tabIndex={0} needAskRate={shown.decision[1]} />;
+  }
+  return <OnboardingScreenWidget />;
+}

@@ -1,0 +1,311 @@
+// One small valid answer per reader, with every key the reader knows, so that each key can be
+// removed or retyped in turn. Nested answers are built from the smaller ones.
+import { AuthModel } from '../../models/auth_model';
+import { BrandData, BrandItem } from '../../models/brand_data';
+import {
+  Brand,
+  BrandPageCategories,
+  BrandPageData,
+  BrandPageDiscount,
+  BrandPageDiscounts,
+  BrandPageObj,
+} from '../../models/brand_page';
+import { Catalog, Images } from '../../models/catalog';
+import { Category } from '../../models/category';
+import { City, CitySearchDataObj, Dataa, Pagination } from '../../models/city';
+import { Offer, OfferDiscount, ProductImage } from '../../models/offer';
+import { Shop } from '../../models/shop';
+import {
+  ShopHeader,
+  ShopPageCategories,
+  ShopPageData,
+  ShopPageDiscount,
+  ShopPageDiscounts,
+  ShopPageObj,
+  ShopPageOffers,
+} from '../../models/shop_page';
+import { ShopCategory, ShopItem, ShopsData } from '../../models/shops_data';
+import { FavoriteData, FavoriteResponse } from '../../vlmscreens/add_to_favorite/model/favorite_response';
+import { Counts, LikeDislikeModel } from '../../vlmscreens/likedislike/model/like_dislike_model';
+import { OfferCategoryListObj } from '../../vlmscreens/list_action/model/offer_category_list_obj';
+import { OfferListObj } from '../../vlmscreens/list_action/model/offer_list_obj';
+import { OfferShopListObj } from '../../vlmscreens/list_action/model/offer_shop_list_obj';
+import {
+  Catalogs,
+  CatalogsListData,
+  CatalogsListObj,
+} from '../../vlmscreens/list_catalogs/model/catalog_obj';
+import { MainShops, Data as MainShopsData } from '../../vlmscreens/main/mainshop/main_shops_list';
+import { SearchItem } from '../../vlmscreens/search/model/search_item';
+import type { Json } from '../json_arbitraries';
+
+export interface ReaderCase {
+  /** Where the reader sits under src/, then its class name there. */
+  readonly source: string;
+  readonly read: (json: unknown) => unknown;
+  readonly fixture: Json;
+}
+
+const period = { start_date: '2024-11-04', end_date: '2024-11-10' };
+
+export const shopRef = { id: 7, slug: 'shop-7', image: 'shop-7.png', img: 'old-7.png', name: 'Shop' };
+export const productImage = { '336': '/img/336/1.png', full: '/img/full/1.png' };
+export const offerDiscount = {
+  date_start: '2024-11-04',
+  date_end: '2024-11-10',
+  discount_name: 'Week',
+  discount_id: 3,
+  days: 6,
+  price_before: 42.5,
+  price_after: 30,
+  isPast: false,
+};
+export const offer = {
+  favorite: false,
+  id: 1,
+  external_url: 'https://shop.example/o/1',
+  slug: 'milk-1',
+  image: productImage,
+  dislikes: 0,
+  likes: 2,
+  comments: 1,
+  shares: 0,
+  shops_addresses_count: 4,
+  addresses_count: 4,
+  name: 'Milk',
+  discount: offerDiscount,
+  shop: shopRef,
+  link: 'https://shop.example/l/1',
+};
+export const offerListAnswer = {
+  data: { offers: { list: [offer], nextOffers: true, totalOffers: 36 }, is_alcohol: false },
+};
+
+export const category = {
+  id: 5,
+  slug: 'food',
+  count: 3,
+  name: 'Food',
+  childCategories: [{ id: 6, slug: 'milk', count: 1, name: 'Milk' }],
+};
+export const offerCategoryListAnswer = { data: { list: [category] } };
+export const offerShopListAnswer = { data: { shops: { list: [shopRef] } } };
+
+const city = { id: 314, slug: 'kyiv', name: 'Kyiv', region: 'Kyiv region' };
+const pagination = { perPage: 20, page: 1, total: 1, pages: 1 };
+const citySearchData = { list: [city], pagination };
+
+const images = { full: '/cat/full/9.png', '336': '/cat/336/9.png' };
+const catalog = {
+  favorite: true,
+  id: 9,
+  catalog_id: 4,
+  ...period,
+  dislikes: 0,
+  likes: 1,
+  comments: 2,
+  shares: 3,
+  catalogs_count: 12,
+  name: 'Catalogue',
+  images,
+  shop: shopRef,
+  isPast: false,
+  days: 6,
+  slug: 'catalogue-9',
+};
+const catalogs = { list: [catalog], nextCatalog: false, totalCatalog: 1 };
+
+const auth = {
+  data: {
+    success: true,
+    message: 'ok',
+    access_token: 'T1',
+    token_type: 'bearer',
+    expires_in: 3600,
+    endTimestamp: 1_730_000_000,
+  },
+};
+
+const brandItem = {
+  id: 11,
+  slug: 'brand-11',
+  image: 'brand-11.png',
+  name: 'Brand',
+  addresses: 2,
+  discounts: 3,
+  reviews: 4,
+  favorite: true,
+};
+const brand = {
+  id: 11,
+  favorite: false,
+  addresses: 2,
+  discounts: 3,
+  comments: 4,
+  name: 'Brand',
+  image: 'brand-11.png',
+  slug: 'brand-11',
+};
+const discount = { id: 21, slug: 'week-21', ...period, name: 'Week', days: 6, isPast: true };
+const discounts = { list: [discount] };
+const categories = { list: [category] };
+const brandPageData = { brand, discounts, categories, type: 'brand' };
+
+const shopHeader = {
+  favorite: true,
+  id: 7,
+  slug: 'shop-7',
+  image: 'shop-7.png',
+  img: 'old-7.png',
+  name: 'Shop',
+  addresses: 5,
+  products: 40,
+  discounts: 2,
+  comments: 1,
+};
+const shopPageOffers = { list: [offer], nextOffers: false, totalOffers: 1 };
+const shopPageData = { shop: shopHeader, offers: shopPageOffers, discounts, categories, type: 'shop' };
+
+const shopItem = {
+  id: 7,
+  slug: 'shop-7',
+  shop_category_id: 2,
+  image: 'shop-7.png',
+  addresses: 5,
+  products: 40,
+  discounts: 2,
+  comments: 1,
+  name: 'Shop',
+  favorite: false,
+};
+const shopCategory = { id: 2, name: 'Food', slug: 'food', count: 1 };
+export const shopsAnswer = { data: { list: [shopItem], categories: [shopCategory], next: false } };
+
+const favoriteData = { success: true, isAddFavorite: true, message: 'Added' };
+export const favoriteAnswer = { data: favoriteData };
+
+const counts = { likes: 3, dislikes: 1 };
+const likeDislike = { exists: false, success: true, counts };
+export const likeDislikeAnswer = { data: likeDislike };
+
+const mainShopsData = { list: [shopRef], next: false };
+export const mainShopsAnswer = { data: mainShopsData };
+
+const searchItem = {
+  item_id: 1,
+  img: '/img/336/1.png',
+  name: 'Milk',
+  group: 'discounts_offers',
+  discount_id: 3,
+  is_alcohol: false,
+};
+
+export const READERS: readonly ReaderCase[] = [
+  { source: 'models/auth_model.ts AuthModel', read: AuthModel.fromJson, fixture: auth },
+  { source: 'models/brand_data.ts BrandItem', read: BrandItem.fromJson, fixture: brandItem },
+  {
+    source: 'models/brand_data.ts BrandData',
+    read: BrandData.fromJson,
+    fixture: { data: { list: [brandItem], next: true } },
+  },
+  { source: 'models/brand_page.ts Brand', read: Brand.fromJson, fixture: brand },
+  { source: 'models/brand_page.ts Discount', read: BrandPageDiscount.fromJson, fixture: discount },
+  { source: 'models/brand_page.ts Discounts', read: BrandPageDiscounts.fromJson, fixture: discounts },
+  { source: 'models/brand_page.ts Categories', read: BrandPageCategories.fromJson, fixture: categories },
+  { source: 'models/brand_page.ts Data', read: BrandPageData.fromJson, fixture: brandPageData },
+  {
+    source: 'models/brand_page.ts BrandPageObj',
+    read: BrandPageObj.fromJson,
+    fixture: { data: brandPageData },
+  },
+  { source: 'models/catalog.ts Images', read: Images.fromJson, fixture: images },
+  { source: 'models/catalog.ts Catalog', read: Catalog.fromJson, fixture: catalog },
+  { source: 'models/category.ts Category', read: Category.fromJson, fixture: category },
+  { source: 'models/city.ts City', read: City.fromJson, fixture: city },
+  { source: 'models/city.ts Pagination', read: Pagination.fromJson, fixture: pagination },
+  { source: 'models/city.ts Dataa', read: Dataa.fromJson, fixture: citySearchData },
+  {
+    source: 'models/city.ts CitySearchDataObj',
+    read: CitySearchDataObj.fromJson,
+    fixture: { data: citySearchData },
+  },
+  { source: 'models/offer.ts ProductImage', read: ProductImage.fromJson, fixture: productImage },
+  { source: 'models/offer.ts OfferDiscount', read: OfferDiscount.fromJson, fixture: offerDiscount },
+  { source: 'models/offer.ts Offer', read: Offer.fromJson, fixture: offer },
+  { source: 'models/shop.ts Shop', read: Shop.fromJson, fixture: shopRef },
+  { source: 'models/shop_page.ts Shop', read: ShopHeader.fromJson, fixture: shopHeader },
+  { source: 'models/shop_page.ts Offers', read: ShopPageOffers.fromJson, fixture: shopPageOffers },
+  { source: 'models/shop_page.ts Discount', read: ShopPageDiscount.fromJson, fixture: discount },
+  { source: 'models/shop_page.ts Discounts', read: ShopPageDiscounts.fromJson, fixture: discounts },
+  { source: 'models/shop_page.ts Categories', read: ShopPageCategories.fromJson, fixture: categories },
+  { source: 'models/shop_page.ts Data', read: ShopPageData.fromJson, fixture: shopPageData },
+  { source: 'models/shop_page.ts ShopPageObj', read: ShopPageObj.fromJson, fixture: { data: shopPageData } },
+  { source: 'models/shops_data.ts ShopItem', read: ShopItem.fromJson, fixture: shopItem },
+  { source: 'models/shops_data.ts ShopCategory', read: ShopCategory.fromJson, fixture: shopCategory },
+  { source: 'models/shops_data.ts ShopsData', read: ShopsData.fromJson, fixture: shopsAnswer },
+  {
+    source: 'vlmscreens/list_catalogs/model/catalog_obj.ts Catalogs',
+    read: Catalogs.fromJson,
+    fixture: catalogs,
+  },
+  {
+    source: 'vlmscreens/list_catalogs/model/catalog_obj.ts Data',
+    read: CatalogsListData.fromJson,
+    fixture: { catalogs },
+  },
+  {
+    source: 'vlmscreens/list_catalogs/model/catalog_obj.ts CatalogsListObj',
+    read: CatalogsListObj.fromJson,
+    fixture: { data: { catalogs } },
+  },
+  {
+    source: 'vlmscreens/list_action/model/offer_category_list_obj.ts OfferCategoryListObj',
+    read: OfferCategoryListObj.fromJson,
+    fixture: offerCategoryListAnswer,
+  },
+  {
+    source: 'vlmscreens/list_action/model/offer_list_obj.ts OfferListObj',
+    read: OfferListObj.fromJson,
+    fixture: offerListAnswer,
+  },
+  {
+    source: 'vlmscreens/list_action/model/offer_shop_list_obj.ts OfferShopListObj',
+    read: OfferShopListObj.fromJson,
+    fixture: offerShopListAnswer,
+  },
+  {
+    source: 'vlmscreens/add_to_favorite/model/favorite_response.ts FavoriteData',
+    read: FavoriteData.fromJson,
+    fixture: favoriteData,
+  },
+  {
+    source: 'vlmscreens/add_to_favorite/model/favorite_response.ts FavoriteResponse',
+    read: FavoriteResponse.fromJson,
+    fixture: favoriteAnswer,
+  },
+  {
+    source: 'vlmscreens/likedislike/model/like_dislike_model.ts Counts',
+    read: Counts.fromJson,
+    fixture: counts,
+  },
+  {
+    source: 'vlmscreens/likedislike/model/like_dislike_model.ts LikeDislikeModel',
+    read: LikeDislikeModel.fromJson,
+    fixture: likeDislike,
+  },
+  {
+    source: 'vlmscreens/main/mainshop/main_shops_list.ts Data',
+    read: MainShopsData.fromJson,
+    fixture: mainShopsData,
+  },
+  {
+    source: 'vlmscreens/main/mainshop/main_shops_list.ts MainShops',
+    read: MainShops.fromJson,
+    fixture: mainShopsAnswer,
+  },
+  {
+    source: 'vlmscreens/search/model/search_item.ts SearchItem',
+    read: SearchItem.fromJson,
+    fixture: searchItem,
+  },
+];

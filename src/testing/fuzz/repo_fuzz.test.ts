@@ -1,0 +1,287 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyApiService } from '../../api/api_service';
+import { setTokenManagerForTesting } from '../../api/token_manager';
+import { setConfigForTesting } from '../../config';
+import { ShopsData } from '../../models/shops_data';
+import { setHttpClientFactory } from '../../platform/http_client';
+import { asObject, reqObjOf } from '../../toolkit/json_reader';
+import { FavoriteResponse } from '../../vlmscreens/add_to_favorite/model/favorite_response';
+import { FavoriteRepo } from '../../vlmscreens/add_to_favorite/repo/favorite_repo';
+import { LikeDislikeModel } from '../../vlmscreens/likedislike/model/like_dislike_model';
+import { LikeDislikeRepo } from '../../vlmscreens/likedislike/repo/like_dislike_repo';
+import { OfferCategoryListObj } from '../../vlmscreens/list_action/model/offer_category_list_obj';
+import { OfferListObj } from '../../vlmscreens/list_action/model/offer_list_obj';
+import { OfferShopListObj } from '../../vlmscreens/list_action/model/offer_shop_list_obj';
+import { ActionListRepo } from '../../vlmscreens/list_action/repo/action_list_repo';
+import { MainShopRepo } from '../../vlmscreens/main/mainshop/main_shop_repo';
+import { MainShops } from '../../vlmscreens/main/mainshop/main_shops_list';
+import { ShopsRepo } from '../../vlmscreens/shop_list/repo/shops_repo';
+import { Error as Failure, type Result, SERVER_ERROR, Success } from '../../vlmscreens/utils/result';
+import { FakeHttpClient, type Scripted } from '../fake_http_client';
+import {
+  applyMutation,
+  describeMutation,
+  type Json,
+  type Mutation,
+  mutationOf,
+  notJsonText,
+} from '../json_arbitraries';
+import { MemorySecureStore } from '../memory_stores';
+import {
+  favoriteAnswer,
+  likeDislikeAnswer,
+  mainShopsAnswer,
+  offerCategoryListAnswer,
+  offerListAnswer,
+  offerShopListAnswer,
+  shopsAnswer,
+} from './reader_fixtures';
+
+const BASE = 'https://api.example.test/api/V1/';
+const RUNS = 120;
+
+interface RepoCase {
+  readonly method: string;
+  /** A valid answer of the endpoint. */
+  readonly fixture: Json;
+  /** The reader the repository reads that answer with. */
+  readonly read: (json: unknown) => unknown;
+  readonly call: (api: MyApiService) => Promise<Result<unknown>>;
+}
+
+const REPOS: readonly RepoCase[] = [
+  {
+    method: 'ActionListRepo.fetchAction',
+    fixture: offerListAnswer,
+    read: OfferListObj.fromJson,
+    call: (api) => new ActionListRepo(api).fetchAction(undefined, '314', '1'),
+  },
+  {
+    method: 'ActionListRepo.fetchActionByDiscountId',
+    fixture: offerListAnswer,
+    read: OfferListObj.fromJson,
+    call: (api) =>
+      new ActionListRepo(api).fetchActionByDiscountId(
+        undefined,
+        '314',
+        undefined,
+        3,
+        undefined,
+        '1',
+        undefined,
+      ),
+  },
+  {
+    method: 'ActionListRepo.fetchCategoryAction',
+    fixture: offerCategoryListAnswer,
+    read: OfferCategoryListObj.fromJson,
+    call: (api) => new ActionListRepo(api).fetchCategoryAction('314', '7'),
+  },
+  {
+    method: 'ActionListRepo.fetchShopAction',
+    fixture: offerShopListAnswer,
+    read: OfferShopListObj.fromJson,
+    call: (api) => new ActionListRepo(api).fetchShopAction('314'),
+  },
+  {
+    method: 'ShopsRepo.fetchShops',
+    fixture: shopsAnswer,
+    read: ShopsData.fromJson,
+    call: (api) => new ShopsRepo(api).fetchShops({ cityId: 314, page: 1 }),
+  },
+  {
+    method: 'MainShopRepo.fetchMainShops',
+    fixture: mainShopsAnswer,
+    read: MainShops.fromJson,
+    call: () => new MainShopRepo().fetchMainShops(314),
+  },
+  {
+    method: 'FavoriteRepo.addToFav',
+    fixture: favoriteAnswer,
+    read: FavoriteResponse.fromJson,
+    call: (api) => new FavoriteRepo(api).addToFav('7', 'shop'),
+  },
+  {
+    method: 'FavoriteRepo.addToFavCatalogAndOffers',
+    fixture: favoriteAnswer,
+    read: FavoriteResponse.fromJson,
+    call: (api) => new FavoriteRepo(api).addToFavCatalogAndOffers('3', '1', 'offer'),
+  },
+  {
+    method: 'FavoriteRepo.deleteProductFromList',
+    fixture: favoriteAnswer,
+    read: FavoriteResponse.fromJson,
+    call: (api) => new FavoriteRepo(api).deleteProductFromList('1', '2'),
+  },
+  {
+    method: 'FavoriteRepo.request',
+    fixture: favoriteAnswer,
+    read: FavoriteResponse.fromJson,
+    call: (api) => new FavoriteRepo(api).request({ operation: 'favorite', type: 'brand', item_id: '11' }),
+  },
+  {
+    method: 'LikeDislikeRepo.likeDislike',
+    fixture: likeDislikeAnswer,
+    // The answer wraps the model in "data"; the model's reader alone does not know it.
+    read: (json) => reqObjOf(asObject(json), 'data', LikeDislikeModel.fromJson),
+    call: (api) => new LikeDislikeRepo(api).likeDislike(1, 1, 1),
+  },
+];
+
+let client = new FakeHttpClient();
+let restoreFactory: () => void = () => {};
+
+beforeEach(() => {
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+  setConfigForTesting({ baseUrl: BASE });
+  setTokenManagerForTesting(new MemorySecureStore({ access_token: 'T1' }));
+  // Repositories that send one-shot requests build their own clients: they get the same fake.
+  restoreFactory = setHttpClientFactory(() => client);
+});
+
+afterEach(() => {
+  restoreFactory();
+  setTokenManagerForTesting(undefined);
+  setConfigForTesting(undefined);
+});
+
+/**
+ * Calls the repository with every request (a token renewal included) answered by `answer`.
+ * A rejection fails the test by itself; a result must be a Success or the one server failure.
+ */
+async function outcome(c: RepoCase, answer: Scripted): Promise<'success' | 'error'> {
+  client = new FakeHttpClient().on(() => true, answer);
+  const result: unknown = await c.call(new MyApiService(client));
+  if (result instanceof Success) return 'success';
+  expect(result).toBeInstanceOf(Failure);
+  expect((result as Failure).error).toBe(SERVER_ERROR);
+  return 'error';
+}
+
+/** What the reader makes of the body after the trip through JSON text the repository sees. */
+function readerAccepts(c: RepoCase, body: Json): boolean {
+  try {
+    c.read(JSON.parse(JSON.stringify(body)));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const body = (json: Json, status = 200) => ({ status, body: JSON.stringify(json) });
+
+describe('the fuzzed repository methods', () => {
+  const sources = import.meta.glob<string>('../../**/*_repo.ts', {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  });
+
+  /** "Class.method" for every public method of a repository that resolves to a Result. */
+  function methodsInSources(): string[] {
+    const found: string[] = [];
+    for (const text of Object.values(sources)) {
+      const cls = /export class (\w+)/.exec(text)?.[1];
+      for (const m of text.matchAll(/^ {2}(?:async )?(\w+)\([^)]*\)\s*:\s*Promise<Result</gm))
+        found.push(`${cls}.${m[1]}`);
+    }
+    return found.sort();
+  }
+
+  it('are every such method in the app, each once', () => {
+    expect(REPOS.map((c) => c.method).sort()).toEqual(methodsInSources());
+  });
+});
+
+describe.each(REPOS)('$method', (c) => {
+  it('gives a Success for its valid answer', async () => {
+    expect(await outcome(c, body(c.fixture))).toBe('success');
+  });
+
+  it('gives a Success exactly when its reader reads a mutated 200 answer, an Error otherwise', async () => {
+    await fc.assert(
+      fc.asyncProperty(mutationOf(c.fixture), async (m) => {
+        const mutated = applyMutation(c.fixture, m);
+        const expected = readerAccepts(c, mutated) ? 'success' : 'error';
+        expect(await outcome(c, body(mutated)), describeMutation(m)).toBe(expected);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('gives an Error for a 200 whose body is not JSON', async () => {
+    await fc.assert(
+      fc.asyncProperty(notJsonText(c.fixture), async (text) => {
+        expect(await outcome(c, { status: 200, body: text })).toBe('error');
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('gives an Error for any other status, whatever the body, and for a transport failure', async () => {
+    const answer = fc.oneof(
+      fc
+        .tuple(
+          fc.integer({ min: 100, max: 599 }).filter((s) => s !== 200),
+          fc.oneof(fc.constant(JSON.stringify(c.fixture)), notJsonText(c.fixture)),
+        )
+        .map(([status, text]): Scripted => ({ status, body: text })),
+      fc.string().map((message): Scripted => ({ fail: message })),
+    );
+    await fc.assert(
+      fc.asyncProperty(answer, async (a) => {
+        expect(await outcome(c, a)).toBe('error');
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});
+
+const byMethod = (method: string): RepoCase => {
+  const found = REPOS.find((c) => c.method === method);
+  if (found === undefined) throw new RangeError(`no case for ${method}`);
+  return found;
+};
+
+describe('a required key broken in a 200 answer', () => {
+  it.each<[string, Mutation]>([
+    ['ActionListRepo.fetchAction', { op: 'remove', path: ['data', 'offers', 'list', 0, 'image'] }],
+    ['ActionListRepo.fetchAction', { op: 'set', path: ['data', 'offers', 'list', 0, 'shop'], value: 'x' }],
+    ['ActionListRepo.fetchAction', { op: 'set', path: ['data'], value: null }],
+    [
+      'ActionListRepo.fetchActionByDiscountId',
+      { op: 'remove', path: ['data', 'offers', 'list', 0, 'image'] },
+    ],
+    [
+      'ActionListRepo.fetchActionByDiscountId',
+      { op: 'set', path: ['data', 'offers', 'list', 0, 'shop', 'id'], value: null },
+    ],
+    ['ActionListRepo.fetchCategoryAction', { op: 'remove', path: ['data', 'list', 0, 'id'] }],
+    [
+      'ActionListRepo.fetchCategoryAction',
+      { op: 'set', path: ['data', 'list', 0, 'childCategories', 0, 'name'], value: 3 },
+    ],
+    ['ActionListRepo.fetchShopAction', { op: 'remove', path: ['data', 'shops', 'list', 0, 'id'] }],
+    ['ShopsRepo.fetchShops', { op: 'remove', path: ['data', 'list', 0, 'slug'] }],
+    ['ShopsRepo.fetchShops', { op: 'remove', path: ['data', 'categories'] }],
+    ['ShopsRepo.fetchShops', { op: 'set', path: ['data', 'next'], value: null }],
+    ['MainShopRepo.fetchMainShops', { op: 'remove', path: ['data', 'list', 0, 'id'] }],
+    ['MainShopRepo.fetchMainShops', { op: 'remove', path: ['data', 'next'] }],
+    ['FavoriteRepo.addToFav', { op: 'remove', path: ['data', 'success'] }],
+    ['FavoriteRepo.deleteProductFromList', { op: 'set', path: ['data', 'isAddFavorite'], value: 'true' }],
+    ['LikeDislikeRepo.likeDislike', { op: 'set', path: ['data', 'counts', 'likes'], value: 'x' }],
+    ['LikeDislikeRepo.likeDislike', { op: 'remove', path: ['data', 'exists'] }],
+  ])('%s: %#', async (method, m) => {
+    const c = byMethod(method);
+    expect(await outcome(c, body(applyMutation(c.fixture, m))), describeMutation(m)).toBe('error');
+  });
+
+  it('a category tree nested past the stack is an Error, not a crash', async () => {
+    let tree = '{"id":1,"name":"leaf"}';
+    for (let i = 0; i < 10_000; i++) tree = `{"id":1,"name":"node","childCategories":[${tree}]}`;
+    const answer = { status: 200, body: `{"data":{"list":[${tree}]}}` };
+    expect(await outcome(byMethod('ActionListRepo.fetchCategoryAction'), answer)).toBe('error');
+  });
+});

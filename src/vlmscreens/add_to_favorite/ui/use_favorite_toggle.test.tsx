@@ -1,0 +1,106 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyApiService } from '../../../api/api_service';
+import { setTokenManagerForTesting } from '../../../api/token_manager';
+import { setConfigForTesting } from '../../../config';
+import { Deferred, FakeHttpClient, ok } from '../../../testing/fake_http_client';
+import { MemorySecureStore } from '../../../testing/memory_stores';
+import { renderWithApp, signedInStore } from '../../../testing/render_app';
+import { RootBlocRegistry } from '../../../toolkit/bloc';
+import { FavoriteBloc } from '../bloc/favorite_bloc';
+import { FavoriteRepo } from '../repo/favorite_repo';
+import { type FavoriteSender, favoriteSenders, useFavoriteToggle } from './use_favorite_toggle';
+
+function Heart({ initial, send }: { initial: boolean; send: FavoriteSender | undefined }) {
+  const { favorite, disabled, toggle } = useFavoriteToggle({ initial, send });
+  return (
+    <button type="button" aria-pressed={favorite} disabled={disabled} onClick={() => void toggle()}>
+      Обране
+    </button>
+  );
+}
+
+let http: FakeHttpClient;
+
+function setup(
+  initial: boolean,
+  { send }: { send: FavoriteSender | undefined } = { send: favoriteSenders.shop(5) },
+) {
+  const rootBlocs = new RootBlocRegistry().register(
+    FavoriteBloc,
+    () => new FavoriteBloc(new FavoriteRepo(new MyApiService(http))),
+  );
+  return renderWithApp(<Heart initial={initial} send={send} />, { rootBlocs });
+}
+
+const heart = () => screen.getByRole('button', { name: 'Обране' });
+
+beforeEach(() => {
+  setConfigForTesting({ baseUrl: 'https://api.example.test/api/V1/' });
+  setTokenManagerForTesting(signedInStore());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  http = new FakeHttpClient();
+});
+
+afterEach(() => {
+  setTokenManagerForTesting(undefined);
+  setConfigForTesting(undefined);
+});
+
+describe('useFavoriteToggle', () => {
+  it('signed out: shows the sign-in dialog and sends nothing', async () => {
+    setTokenManagerForTesting(new MemorySecureStore({ access_token: 'old' }));
+    const { user } = setup(false);
+    await user.click(heart());
+    expect(await screen.findByRole('dialog', { name: 'Підтвердження' })).toBeInTheDocument();
+    expect(heart()).toHaveAttribute('aria-pressed', 'false');
+    expect(http.requests).toEqual([]);
+  });
+
+  it('signed in: flips at once and keeps the new look when the service agrees', async () => {
+    const answer = new Deferred<{ status: number; body: string }>();
+    http.enqueue(answer);
+    const { user } = setup(false);
+    await user.click(heart());
+    await waitFor(() => expect(http.requests).toHaveLength(1));
+    expect(heart()).toHaveAttribute('aria-pressed', 'true');
+    answer.resolve(ok({ data: { success: true, isAddFavorite: true } }));
+    await answer.promise;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heart()).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a failed request', ok({}, 500), 'Помилка сервера'],
+    [
+      'a refusal with a reason',
+      ok({ data: { success: false, isAddFavorite: false, message: 'Ліміт' } }),
+      'Ліміт',
+    ],
+    ['a refusal without a reason', ok({ data: { success: false, isAddFavorite: false } }), 'Помилка сервера'],
+  ])('%s flips the heart back and says why', async (_label, answer, text) => {
+    http.enqueue(answer);
+    const { user } = setup(true);
+    await user.click(heart());
+    expect(await screen.findByRole('status')).toHaveTextContent(text);
+    expect(heart()).toHaveAttribute('aria-pressed', 'true');
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('takes back only the refused tap of two', async () => {
+    http.enqueue(ok({}, 500), ok({ data: { success: true, isAddFavorite: false } }));
+    const { user } = setup(false);
+    await user.click(heart());
+    await user.click(heart());
+    await screen.findByRole('status');
+    // The second toggle went through, so the item is what one toggle made of it.
+    await waitFor(() => expect(heart()).toHaveAttribute('aria-pressed', 'true'));
+  });
+
+  it('is disabled when the item has no id', () => {
+    setup(false, { send: favoriteSenders.shop(undefined) });
+    expect(heart()).toBeDisabled();
+  });
+});

@@ -1,0 +1,93 @@
+import type { Category } from '../../../models/category';
+import { Bloc } from '../../../toolkit/bloc';
+import { isSuccess } from '../../utils/result';
+import type { OfferCategoryListObj } from '../model/offer_category_list_obj';
+import type { ActionListRepo } from '../repo/action_list_repo';
+import { FETCH_FAILED, FETCH_THREW } from './action_list_bloc';
+import { errorText, NewestPerKey } from './newest_per_key';
+
+export abstract class ActionCategoryEvent {}
+
+/** The promotion categories of a city, or of one shop there when `shopId` is given. */
+export class ActionCategoryList extends ActionCategoryEvent {
+  constructor(
+    readonly cityId: string,
+    readonly shopId?: string,
+  ) {
+    super();
+  }
+}
+
+export abstract class ActionCategoryState {
+  abstract readonly kind: 'initial' | 'loaded' | 'error';
+}
+
+export class ActionCategoryInitial extends ActionCategoryState {
+  readonly kind = 'initial';
+}
+
+/**
+ * One page's categories. The holder is shared by the promotions filter and the shops' promotions tabs,
+ * so each view takes only an answer for the city and shop it asked about (`isFor`).
+ */
+export class ActionCategoryLoaded extends ActionCategoryState {
+  readonly kind = 'loaded';
+  constructor(
+    readonly categories: readonly Category[],
+    readonly cityId: string,
+    readonly shopId?: string,
+  ) {
+    super();
+  }
+
+  isFor(cityId: string, shopId?: string): boolean {
+    return this.cityId === cityId && this.shopId === shopId;
+  }
+}
+
+/** The request for this city and shop failed; views keep the categories they already hold. */
+export class ActionCategoryError extends ActionCategoryState {
+  readonly kind = 'error';
+  constructor(
+    readonly cityId: string,
+    readonly shopId?: string,
+  ) {
+    super();
+  }
+
+  isFor(cityId: string, shopId?: string): boolean {
+    return this.cityId === cityId && this.shopId === shopId;
+  }
+}
+
+export class ActionCategoryBloc extends Bloc<ActionCategoryEvent, ActionCategoryState> {
+  private readonly requests = new NewestPerKey();
+
+  constructor(private readonly repo: ActionListRepo) {
+    super(new ActionCategoryInitial());
+    this.on(ActionCategoryList, async (e, emit) => {
+      const isNewest = this.requests.start(JSON.stringify([e.cityId, e.shopId ?? null]));
+      const answer = await this.fetchCategoryAction(e.cityId, e.shopId);
+      if (!isNewest()) return;
+      emit(
+        answer === undefined
+          ? new ActionCategoryError(e.cityId, e.shopId)
+          : new ActionCategoryLoaded(answer.list, e.cityId, e.shopId),
+      );
+    });
+  }
+
+  /** The categories, or nothing on any failure. */
+  async fetchCategoryAction(cityId: string, shopId?: string): Promise<OfferCategoryListObj | undefined> {
+    try {
+      const result = await this.repo.fetchCategoryAction(cityId, shopId);
+      console.log(String(result));
+      if (isSuccess(result)) return result.data;
+      console.log(FETCH_FAILED);
+      return undefined;
+    } catch (err) {
+      console.log(FETCH_THREW + errorText(err));
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import type { Shop } from '../../../models/shop';
+import { Bloc } from '../../../toolkit/bloc';
+import { isSuccess } from '../../utils/result';
+import type { OfferShopListObj } from '../model/offer_shop_list_obj';
+import type { ActionListRepo } from '../repo/action_list_repo';
+import { FETCH_FAILED, FETCH_THREW } from './action_list_bloc';
+import { errorText, NewestPerKey } from './newest_per_key';
+
+export abstract class ActionShopEvent {}
+
+/** The shops that have promotions in a city. */
+export class LoadActionShopList extends ActionShopEvent {
+  constructor(readonly cityId: string) {
+    super();
+  }
+}
+
+export abstract class ActionShopState {
+  abstract readonly kind: 'initial' | 'loaded' | 'error';
+}
+
+export class ActionShopInitial extends ActionShopState {
+  readonly kind = 'initial';
+}
+
+/** One city's shop chips; a view takes only the answer for its own city (`isFor`). */
+export class ActionShopListLoaded extends ActionShopState {
+  readonly kind = 'loaded';
+  constructor(
+    readonly shops: readonly Shop[],
+    readonly cityId: string,
+  ) {
+    super();
+  }
+
+  isFor(cityId: string): boolean {
+    return this.cityId === cityId;
+  }
+}
+
+/** The request for this city failed; views keep the shops they already hold. */
+export class ActionShopListError extends ActionShopState {
+  readonly kind = 'error';
+  constructor(readonly cityId: string) {
+    super();
+  }
+
+  isFor(cityId: string): boolean {
+    return this.cityId === cityId;
+  }
+}
+
+export class ActionShopBloc extends Bloc<ActionShopEvent, ActionShopState> {
+  private readonly requests = new NewestPerKey();
+
+  constructor(private readonly repo: ActionListRepo) {
+    super(new ActionShopInitial());
+    this.on(LoadActionShopList, async (e, emit) => {
+      const isNewest = this.requests.start(e.cityId);
+      const answer = await this.fetchShopsList(e.cityId);
+      if (!isNewest()) return;
+      emit(
+        answer === undefined
+          ? new ActionShopListError(e.cityId)
+          : new ActionShopListLoaded(answer.shops, e.cityId),
+      );
+    });
+  }
+
+  /** The shops, or nothing on any failure. */
+  async fetchShopsList(cityId: string): Promise<OfferShopListObj | undefined> {
+    try {
+      const result = await this.repo.fetchShopAction(cityId);
+      console.log(String(result));
+      if (isSuccess(result)) return result.data;
+      console.log(FETCH_FAILED);
+      return undefined;
+    } catch (err) {
+      console.log(FETCH_THREW + errorText(err));
+      return undefined;
+    }
+  }
+}

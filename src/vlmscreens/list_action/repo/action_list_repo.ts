@@ -1,0 +1,121 @@
+import type { MyApiService } from '../../../api/api_service';
+import { guard, readResult } from '../../../api/repo_helpers';
+import { config } from '../../../config';
+import { http } from '../../../platform/http_client';
+import type { Result } from '../../utils/result';
+import { OfferCategoryListObj } from '../model/offer_category_list_obj';
+import { OfferListObj } from '../model/offer_list_obj';
+import { OfferShopListObj } from '../model/offer_shop_list_obj';
+
+const PER_PAGE = '35';
+
+type Query = Record<string, string>;
+
+/** The optional filters shared by both promotions-page requests, in the order the service documents. */
+function addFilters(
+  query: Query,
+  showAlcohol: string | undefined,
+  categoryIds: string | undefined,
+  order: string | undefined,
+  mode: string | undefined,
+): Query {
+  // "0" is a real choice (hide alcohol), so only an absent flag stays off the wire.
+  if (showAlcohol !== undefined) query.show_alcohol = showAlcohol;
+  // An empty selection means every category, the same as sending none.
+  if (categoryIds !== undefined && categoryIds !== '') query.cids = categoryIds;
+  if (order !== undefined) query.order = order;
+  if (mode !== undefined) query.mode = mode;
+  return query;
+}
+
+function withQuery(url: string, query: Query): string {
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+  return `${url}?${qs}`;
+}
+
+export interface FetchActionOptions {
+  /** A sort key of the promotions screen. */
+  order?: string;
+  /** A mode key ("fresh" or "featured"), sent as "mode". */
+  direction?: string;
+}
+
+/** Reads promotions, their categories and the shops that have them. */
+export class ActionListRepo {
+  constructor(private readonly api: MyApiService) {}
+
+  /** One page of a city's promotions with the given filters. */
+  fetchAction(
+    categoryIds: string | undefined,
+    cityId: string,
+    page: string,
+    shopId?: string,
+    showAlcohol?: string,
+    { order, direction }: FetchActionOptions = {},
+  ): Promise<Result<OfferListObj>> {
+    const query = addFilters(
+      { city_id: cityId, type: 'offers', locale: 'uk', page, perPage: PER_PAGE },
+      showAlcohol,
+      categoryIds,
+      order,
+      direction,
+    );
+    if (shopId !== undefined) query.shops = shopId;
+    return this.offersPage(query);
+  }
+
+  /** One page of the promotions of one discount; the discount alone picks the offers, so no shop filter is sent. */
+  fetchActionByDiscountId(
+    categoryIds: string | undefined,
+    cityId: string,
+    mode: string | undefined,
+    discountId: number,
+    order: string | undefined,
+    page: string,
+    showAlcohol: string | undefined,
+  ): Promise<Result<OfferListObj>> {
+    const query = addFilters(
+      {
+        city_id: cityId,
+        type: 'offersDiscount',
+        locale: 'uk',
+        page,
+        perPage: PER_PAGE,
+        discount_id: String(discountId),
+      },
+      showAlcohol,
+      categoryIds,
+      order,
+      mode,
+    );
+    return this.offersPage(query);
+  }
+
+  /** The promotion categories of a city, or of one shop there. */
+  fetchCategoryAction(cityId: string, shopId?: string): Promise<Result<OfferCategoryListObj>> {
+    const query: Query = { city_id: cityId, is_favorite_shop: 'false' };
+    if (shopId !== undefined) query.shop_id = shopId;
+    return guard(async () =>
+      readResult(
+        await http.get(withQuery(`${config().baseUrl}discounts_categories_list`, query)),
+        OfferCategoryListObj.fromJson,
+      ),
+    );
+  }
+
+  /** The shops with promotions in a city. */
+  fetchShopAction(cityId: string): Promise<Result<OfferShopListObj>> {
+    const query: Query = { city_id: cityId, type: 'base', locale: 'uk' };
+    return guard(async () =>
+      readResult(await http.get(withQuery(`${config().baseUrl}discounts`, query)), OfferShopListObj.fromJson),
+    );
+  }
+
+  private offersPage(query: Query): Promise<Result<OfferListObj>> {
+    return guard(async () =>
+      readResult(await this.api.performRequest('discounts', 'GET', { query }), OfferListObj.fromJson),
+    );
+  }
+}

@@ -1,0 +1,136 @@
+import { screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorController } from '../../../toolkit/navigator';
+import { SingleActionListPageArguments } from '../action_llist_arguments';
+import { ActionListItem } from './action_list_item';
+import { makeOffer, renderCard, resetCardTesting } from './offer_card_testing';
+
+afterEach(() => resetCardTesting());
+
+/** A navigator that records what each named route was opened with. */
+function recordingNavigator() {
+  const opened: Array<[string, unknown]> = [];
+  const nav = new NavigatorController({ '/': () => null }, (name, args) => {
+    opened.push([name, args]);
+    return <div data-testid={`route-${name}`} />;
+  });
+  return { nav, opened };
+}
+
+describe('ActionListItem header', () => {
+  it('shows the discount name and its dates, and the name opens that discount’s promotions', async () => {
+    const { nav, opened } = recordingNavigator();
+    const { user } = renderCard(<ActionListItem offer={makeOffer()} />, { nav });
+    expect(screen.getByText('5 - 12 листопада 2024')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Тиждень знижок' }));
+    expect(await screen.findByTestId('route-/actions')).toBeInTheDocument();
+    expect(opened).toEqual([['/actions', new SingleActionListPageArguments({ discountId: 9 })]]);
+  });
+
+  it.each([
+    ['no dates', { date_start: undefined, date_end: undefined }],
+    ['no end date', { date_end: undefined }],
+  ])('shows neither the discount name nor the chips with %s', (_case, discount) => {
+    renderCard(<ActionListItem offer={makeOffer({}, discount)} />);
+    expect(screen.queryByText('Тиждень знижок')).not.toBeInTheDocument();
+    expect(screen.queryByText(/листопада/)).not.toBeInTheDocument();
+  });
+
+  it('keeps the name but shows no chips when a date does not read', () => {
+    renderCard(<ActionListItem offer={makeOffer({}, { date_end: '2024-02-30' })} />);
+    expect(screen.getByText('Тиждень знижок')).toBeInTheDocument();
+    expect(screen.queryByText(/листопада/)).not.toBeInTheDocument();
+  });
+
+  it('shows a discount name without an id as text only', () => {
+    renderCard(<ActionListItem offer={makeOffer({}, { discount_id: undefined })} />);
+    expect(screen.getByText('Тиждень знижок').tagName).not.toBe('BUTTON');
+  });
+
+  it('lets the shop logo open the shop only when the caller asks for it', async () => {
+    const onShopTap = vi.fn();
+    const { user, unmount } = renderCard(<ActionListItem offer={makeOffer()} onShopTap={onShopTap} />);
+    await user.click(screen.getByRole('button', { name: 'Крамниця' }));
+    expect(onShopTap).toHaveBeenCalledTimes(1);
+    unmount();
+    renderCard(<ActionListItem offer={makeOffer()} />);
+    expect(screen.queryByRole('button', { name: 'Крамниця' })).not.toBeInTheDocument();
+  });
+});
+
+describe('ActionListItem picture', () => {
+  it('loads the full picture lazily from the site', () => {
+    const { container } = renderCard(<ActionListItem offer={makeOffer()} />);
+    const picture = container.querySelector('img[src$="/site/img/41.png"]');
+    expect(picture).toHaveAttribute('loading', 'lazy');
+  });
+
+  it.each(['//evil.example/x.png', 'https://evil.example/x.png', '../../etc/x.png'])(
+    'shows the placeholder for the path %s',
+    (full) => {
+      const { container } = renderCard(<ActionListItem offer={makeOffer({ image: { full } })} />);
+      expect(container.querySelector('img[data-placeholder="true"]')).toBeInTheDocument();
+      expect(container.querySelector('img[src*="evil"], img[src*="etc"]')).not.toBeInTheDocument();
+    },
+  );
+});
+
+describe('ActionListItem location row', () => {
+  it('is not there when the offer runs in every address of the shop', () => {
+    renderCard(<ActionListItem offer={makeOffer({ addresses_count: 4, shops_addresses_count: 4 })} />);
+    expect(screen.queryByText(/Діє у/)).not.toBeInTheDocument();
+  });
+
+  it('opens the map of the offer’s addresses with the city, discount and offer', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { user, nav } = renderCard(<ActionListItem offer={makeOffer({ addresses_count: 3 })} />);
+    await user.click(screen.getByRole('button', { name: 'Діє у 3 магазинах із 10' }));
+    const map = await screen.findByTestId('placeholder-map');
+    expect(log).toHaveBeenCalledWith('OfferMapsEvent', '314', '9', '41');
+    await user.click(within(map).getByRole('button', { name: 'Назад' }));
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('cannot open the map without the ids it needs', () => {
+    renderCard(<ActionListItem offer={makeOffer({ addresses_count: 3, id: undefined })} />);
+    expect(screen.getByText('Діє у 3 магазинах із 10').tagName).not.toBe('BUTTON');
+  });
+});
+
+describe('ActionListItem in the favourites', () => {
+  it('reports a removed favourite before the heart turns', async () => {
+    const onFavoriteRemoved = vi.fn();
+    const h = renderCard(
+      <ActionListItem offer={makeOffer({ favorite: true })} onFavoriteRemoved={onFavoriteRemoved} />,
+    );
+    h.http.on('profile/favourites', { status: 200, body: '{"data":{"success":true,"isAddFavorite":false}}' });
+    await h.user.click(screen.getByRole('button', { name: 'Обране' }));
+    expect(onFavoriteRemoved).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Обране' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it.each([
+    ['signed out, a favourite', false, true],
+    ['signed in, not a favourite', true, false],
+  ])('does not report a removal when %s', async (_case, signedIn, favorite) => {
+    const onFavoriteRemoved = vi.fn();
+    const h = renderCard(
+      <ActionListItem offer={makeOffer({ favorite })} onFavoriteRemoved={onFavoriteRemoved} />,
+      {
+        signedIn,
+      },
+    );
+    h.http.on('profile/favourites', { status: 200, body: '{"data":{"success":true,"isAddFavorite":true}}' });
+    await h.user.click(screen.getByRole('button', { name: 'Обране' }));
+    expect(onFavoriteRemoved).not.toHaveBeenCalled();
+  });
+});
+
+describe('ActionListItem counters', () => {
+  it('opens the reviews through the caller', async () => {
+    const onCommentsTap = vi.fn();
+    const { user } = renderCard(<ActionListItem offer={makeOffer()} onCommentsTap={onCommentsTap} />);
+    await user.click(screen.getByRole('button', { name: 'Відгуки 5' }));
+    expect(onCommentsTap).toHaveBeenCalledTimes(1);
+  });
+});

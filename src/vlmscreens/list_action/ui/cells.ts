@@ -1,0 +1,209 @@
+// The decisions of the promotions screen that need no view: which filters a control leaves behind,
+// which load it sends, and where the banners and the loader sit among the offers.
+
+import type { Category } from '../../../models/category';
+import type { Offer } from '../../../models/offer';
+import type { SearchItem } from '../../search/model/search_item';
+import { LoadActionList } from '../bloc/action_list_bloc';
+
+/** A banner follows every this many cells of the list, and of the grid. */
+export const LIST_AD_EVERY = 6;
+export const GRID_AD_EVERY = 7;
+
+/** The city the service falls back to when the selected city has no id. */
+export const DEFAULT_CITY_ID = 314;
+
+export const MODE_KEYS = ['fresh', 'featured'] as const;
+export const SORT_KEYS = [
+  'pricehigh',
+  'pricelow',
+  'discounthight',
+  'discountlow',
+  'ratinghigh',
+  'ratinglow',
+  'commentshigh',
+  'commentslow',
+] as const;
+export type ModeKey = (typeof MODE_KEYS)[number];
+export type SortKey = (typeof SORT_KEYS)[number];
+
+/** Everything the filter panel has chosen, and the city the whole list is for. */
+export interface Filters {
+  /** The list's city as text; every load of this list, its chips and its pages ask for it. */
+  readonly cityId: string;
+  /** The selected shop chip; none while no chip is selected. */
+  readonly shopId?: number;
+  readonly mode?: string;
+  readonly sortOrder?: string;
+  /** Selected categories and child categories, in the order they were chosen. */
+  readonly categoryIds: readonly number[];
+  readonly showAlcohol: boolean;
+}
+
+export const cityIdText = (id: number | undefined): string => String(id ?? DEFAULT_CITY_ID);
+
+/** A search hit opens the screen with its item selected as a category. */
+const hitCategories = (hit: SearchItem | undefined): readonly number[] => (hit ? [hit.itemId] : []);
+
+export function initialFilters(cityId: string, hit: SearchItem | undefined): Filters {
+  return { cityId, categoryIds: hitCategories(hit), showAlcohol: false };
+}
+
+/** Another city's shops and categories mean nothing here, so they go; the chosen order still applies. */
+export function resetForCity(f: Filters, cityId: string, hit: SearchItem | undefined): Filters {
+  return { ...initialFilters(cityId, hit), sortOrder: f.sortOrder };
+}
+
+/** The screen's discount applies only while nothing narrows the list in another way. */
+export function _getDiscountId(discountId: number | undefined, f: Filters): number | undefined {
+  return f.shopId === undefined && f.categoryIds.length === 0 && !f.showAlcohol ? discountId : undefined;
+}
+
+/** No banners beside alcohol, whether ticked or reached through a search hit for an alcohol category. */
+export function _needsShowAdds(f: Filters, hit: SearchItem | undefined): boolean {
+  if (f.showAlcohol) return false;
+  return !(hit?.isAlcohol === true && f.categoryIds.includes(hit.itemId));
+}
+
+/** A load of `page` with every current filter, as each control of the panel sends it. */
+export function loadWithFilters(f: Filters, page: number, discountId: number | undefined): LoadActionList {
+  return new LoadActionList({
+    cityId: f.cityId,
+    page,
+    showAlcohol: f.showAlcohol ? '1' : '0',
+    categoryIds: f.categoryIds.length > 0 ? f.categoryIds.join(',') : undefined,
+    shopId: f.shopId === undefined ? undefined : String(f.shopId),
+    mode: f.mode,
+    sortOrder: f.sortOrder,
+    discountId: _getDiscountId(discountId, f),
+  });
+}
+
+/** The screen's opening load: only the search hit and the screen's discount, no panel choice yet. */
+export function firstLoad(
+  cityId: string,
+  hit: SearchItem | undefined,
+  discountId: number | undefined,
+): LoadActionList {
+  return new LoadActionList({
+    cityId,
+    page: 1,
+    categoryIds: hit ? String(hit.itemId) : undefined,
+    discountId,
+  });
+}
+
+// ---- what each control leaves behind -------------------------------------------------------------
+
+export function toggleShop(f: Filters, shopId: number): Filters {
+  return { ...f, shopId: f.shopId === shopId ? undefined : shopId };
+}
+
+/** A parent and its children exclude each other: choosing the parent drops its children. */
+export function toggleCategory(f: Filters, category: Category): Filters {
+  if (f.categoryIds.includes(category.id)) {
+    return { ...f, categoryIds: f.categoryIds.filter((id) => id !== category.id) };
+  }
+  const children = new Set((category.childCategories ?? []).map((c) => c.id));
+  return { ...f, categoryIds: [...f.categoryIds.filter((id) => !children.has(id)), category.id] };
+}
+
+/** Choosing a child drops its parent. */
+export function toggleChild(f: Filters, parent: Category, child: Category): Filters {
+  if (f.categoryIds.includes(child.id)) {
+    return { ...f, categoryIds: f.categoryIds.filter((id) => id !== child.id) };
+  }
+  return { ...f, categoryIds: [...f.categoryIds.filter((id) => id !== parent.id), child.id] };
+}
+
+export function clearCategories(f: Filters): Filters {
+  return { ...f, categoryIds: [] };
+}
+
+/**
+ * Showing alcohol shows all of it, so no category stays selected (the chips must not claim a filter the
+ * list does not apply); hiding it again brings the search hit back.
+ */
+export function setAlcohol(f: Filters, on: boolean, hit: SearchItem | undefined): Filters {
+  return { ...f, showAlcohol: on, categoryIds: on ? [] : hitCategories(hit) };
+}
+
+export const hasSelectedChild = (f: Filters, category: Category): boolean =>
+  (category.childCategories ?? []).some((c) => f.categoryIds.includes(c.id));
+
+// ---- cells ---------------------------------------------------------------------------------------
+
+/** What stands after the offers: a loader while more pages exist, a retry after a failed page. */
+export type Footer = 'none' | 'loader' | 'retry';
+
+export type CellSlot =
+  | { readonly kind: 'offer'; readonly index: number }
+  | { readonly kind: 'ad'; readonly slot: number }
+  | { readonly kind: 'loader' }
+  | { readonly kind: 'retry' };
+
+/**
+ * The cells for `count` offers: a banner at every non-zero multiple of `adEvery`, counted over the cells
+ * shown, so every offer keeps its place and the banners their spacing across pages. A banner stands only
+ * between offers: one that would close the list waits for the next page's first offer.
+ */
+export function layoutCells(count: number, adEvery: number, showAds: boolean, footer: Footer): CellSlot[] {
+  const cells: CellSlot[] = [];
+  let index = 0;
+  while (index < count) {
+    const position = cells.length;
+    if (showAds && position > 0 && position % adEvery === 0) cells.push({ kind: 'ad', slot: position });
+    else cells.push({ kind: 'offer', index: index++ });
+  }
+  if (footer !== 'none') cells.push({ kind: footer });
+  return cells;
+}
+
+/**
+ * A key per offer that stays with it across pages: its discount and its own id. A repeat (the service
+ * may list an offer on two pages) gets a suffix, so that no two cards share a key and state.
+ */
+export function offerKeys(offers: readonly Offer[]): string[] {
+  const seen = new Map<string, number>();
+  return offers.map((o) => {
+    const base = `${o.discount.discountId ?? '?'}-${o.id ?? '?'}`;
+    const n = (seen.get(base) ?? 0) + 1;
+    seen.set(base, n);
+    return n === 1 ? base : `${base}#${n}`;
+  });
+}
+
+/** A row of the grid: up to two half-width tiles, or one full-width banner, loader or retry. */
+export type GridRow =
+  | {
+      readonly kind: 'tiles';
+      readonly cells: readonly [CellSlot & { kind: 'offer' }, (CellSlot & { kind: 'offer' })?];
+    }
+  | { readonly kind: 'ad'; readonly slot: number }
+  | { readonly kind: 'loader' }
+  | { readonly kind: 'retry' };
+
+/** Groups the grid's cells into rows: tiles pair up; a banner takes a row of its own. */
+export function gridRows(cells: readonly CellSlot[]): GridRow[] {
+  const rows: GridRow[] = [];
+  let open: (CellSlot & { kind: 'offer' }) | undefined;
+  const flush = () => {
+    if (open) rows.push({ kind: 'tiles', cells: [open] });
+    open = undefined;
+  };
+  for (const c of cells) {
+    if (c.kind === 'offer') {
+      if (open) {
+        rows.push({ kind: 'tiles', cells: [open, c] });
+        open = undefined;
+      } else {
+        open = c;
+      }
+      continue;
+    }
+    flush();
+    rows.push(c.kind === 'ad' ? { kind: 'ad', slot: c.slot } : { kind: c.kind });
+  }
+  flush();
+  return rows;
+}

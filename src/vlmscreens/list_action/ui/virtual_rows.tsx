@@ -1,0 +1,177 @@
+// A window over a long column of rows: only the rows near the visible part of the scroller are in the
+// DOM; the others are stood in for by padding of their measured (or, before that, estimated) height.
+
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ScrollController } from '../../../toolkit/scroll';
+
+/** `offsets[i]` is the top of row i, `offsets[n]` the height of all n rows. */
+export function prefixOffsets(heights: readonly number[]): number[] {
+  const offsets = new Array<number>(heights.length + 1);
+  offsets[0] = 0;
+  for (let i = 0; i < heights.length; i++) offsets[i + 1] = (offsets[i] as number) + (heights[i] as number);
+  return offsets;
+}
+
+/** The rows [start, end) that meet the band [top, bottom) of the column. */
+export function visibleRange(
+  offsets: readonly number[],
+  top: number,
+  bottom: number,
+): { start: number; end: number } {
+  const n = offsets.length - 1;
+  if (n <= 0) return { start: 0, end: 0 };
+  // The last row whose top is at or above `top`.
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if ((offsets[mid] as number) <= top) lo = mid;
+    else hi = mid - 1;
+  }
+  const start = lo;
+  // The first row whose top is at or below `bottom`.
+  lo = start;
+  hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((offsets[mid] as number) < bottom) lo = mid + 1;
+    else hi = mid;
+  }
+  return { start, end: Math.max(lo, start + 1) };
+}
+
+/** The viewport height assumed while the scroller has none (before layout, or in a test document). */
+const FALLBACK_VIEWPORT = 915;
+
+export interface VirtualRowsProps {
+  /** One stable key per row; a measured height stays with its key when rows are appended. */
+  rowKeys: readonly string[];
+  /** The height of a row not measured yet. */
+  estimate: (index: number) => number;
+  renderRow: (index: number) => ReactNode;
+  /** The scrolling element the rows are the content of. */
+  scroller: HTMLElement | null;
+  controller: ScrollController;
+  /** How far beyond the visible band rows are kept, in px. */
+  overscan?: number;
+  className?: string;
+}
+
+export function VirtualRows({
+  rowKeys,
+  estimate,
+  renderRow,
+  scroller,
+  controller,
+  overscan = 800,
+  className,
+}: VirtualRowsProps) {
+  const heights = useRef(new Map<string, number>());
+  const [measured, setMeasured] = useState(0);
+  const [range, setRange] = useState({ start: 0, end: 0 });
+  const column = useRef<HTMLDivElement>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` counts the changes of the heights map the offsets read
+  const offsets = useMemo(
+    () => prefixOffsets(rowKeys.map((key, i) => heights.current.get(key) ?? estimate(i))),
+    [rowKeys, estimate, measured],
+  );
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+
+  const update = useCallback(() => {
+    const viewport = scroller?.clientHeight || FALLBACK_VIEWPORT;
+    const total = offsetsRef.current.at(-1) ?? 0;
+    // The band never starts below the last screenful, where a browser stops scrolling anyway.
+    const top = Math.min((scroller?.scrollTop ?? 0) - (column.current?.offsetTop ?? 0), Math.max(0, total - viewport));
+    const next = visibleRange(offsetsRef.current, top - overscan, top + viewport + overscan);
+    // Only a change of the rows shown is worth a render; most scroll frames change nothing.
+    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+  }, [scroller, overscan]);
+
+  // Scroll events come faster than frames; one range check per frame is enough.
+  useEffect(() => {
+    let frame = 0;
+    const remove = controller.addListener(() => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        update();
+      });
+    });
+    return () => {
+      remove();
+      cancelAnimationFrame(frame);
+    };
+  }, [controller, update]);
+
+  // New rows, new heights or a new scroller may move the band.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the offsets are read through their ref
+  useLayoutEffect(update, [update, offsets]);
+
+  // Row heights follow their content (a text that wraps, a width change).
+  const observer = useMemo(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    return new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const el = entry.target as HTMLElement;
+        const key = el.dataset.rowKey;
+        if (key === undefined || !el.isConnected) continue;
+        const h = entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
+        if (Math.abs((heights.current.get(key) ?? -1) - h) > 0.5) {
+          heights.current.set(key, h);
+          changed = true;
+        }
+      }
+      if (changed) setMeasured((m) => m + 1);
+    });
+  }, []);
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  // A new width makes every height stale; the rows in view measure themselves again at once.
+  const width = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      const w = scroller.clientWidth;
+      if (width.current !== undefined && width.current !== w) {
+        heights.current.clear();
+        setMeasured((m) => m + 1);
+      }
+      width.current = w;
+    });
+    ro.observe(scroller);
+    return () => ro.disconnect();
+  }, [scroller]);
+
+  const observe = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !observer) return;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    },
+    [observer],
+  );
+
+  const n = rowKeys.length;
+  const start = Math.min(range.start, n);
+  const end = Math.min(range.end, n);
+  const total = offsets[n] ?? 0;
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const key = rowKeys[i] as string;
+    rows.push(
+      <div key={key} data-row-key={key} ref={observe}>
+        {renderRow(i)}
+      </div>,
+    );
+  }
+  const padTop = offsets[start] ?? 0;
+  const padBottom = Math.max(0, total - (offsets[end] ?? total));
+  return (
+    <div ref={column} className={className} style={{ paddingTop: padTop, paddingBottom: padBottom }}>
+      {rows}
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { TokenManager } from '../../api/token_manager';
+import { checkAccessToken, checkTokenAndExecute } from '../../fav_token';
+import { useS } from '../../generated/l10n';
+import { useAppProvider } from '../../providers/app_providers';
+import { GridStatusProvider } from '../../providers/grid_status_provider';
+import { useNavigator } from '../../toolkit/navigator';
+import { useNotifier } from '../../toolkit/notifier';
+import { Icon, type IconName } from '../../widget/icon';
+import { useScaffold } from '../../widget/scaffold';
+import styles from './main_drawer_widget.module.css';
+import { mainScreenOnTab } from './main_screen_widget';
+import { appRatingDeps, askForRatingFromMenu } from './rate_app';
+
+export const RATE_APP_TEXT = 'Оцінити додаток';
+
+function Entry({ icon, text, onPress }: { icon: IconName; text: string; onPress: () => void }) {
+  return (
+    <li>
+      <button type="button" className={styles.entry} onClick={onPress}>
+        <Icon name={icon} size={24} color="#000" />
+        <span>{text}</span>
+      </button>
+    </li>
+  );
+}
+
+function Divider() {
+  return (
+    <li aria-hidden="true">
+      <hr className={styles.divider} />
+    </li>
+  );
+}
+
+/** Whether the stored sign-in has more than an hour left; undefined while the keys are read. */
+function useSignedIn(): boolean | undefined {
+  const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    checkAccessToken().then(
+      ([token, end]) => {
+        if (live) setSignedIn(token !== undefined && token !== '' && checkTokenAndExecute(end));
+      },
+      () => {
+        if (live) setSignedIn(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return signedIn;
+}
+
+function GridSwitch({ label }: { label: string }) {
+  const grid = useNotifier(useAppProvider(GridStatusProvider));
+  const on = grid.isGrid;
+  return (
+    <li>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        className={styles.entry}
+        onClick={() => void grid.setNewGrid(!on)}
+      >
+        <span className={styles.switchText}>{label}</span>
+        <span className={on ? `${styles.track} ${styles.trackOn}` : styles.track} aria-hidden="true">
+          <span className={styles.thumb} />
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** The side menu: every list of the app, the display mode, the account and the rating. */
+export function MainDrawerWidget() {
+  const s = useS();
+  const nav = useNavigator();
+  const scaffold = useScaffold();
+  const signedIn = useSignedIn();
+  // The menu closes before it leads away: an open menu left under the next page, or on the start page
+  // that a reset keeps, would take that page's back action for itself.
+  const open = (name: string) => {
+    scaffold.closeDrawer();
+    nav.pushNamed(name).catch((e: unknown) => console.error(`${name} did not open`, e));
+  };
+  const reset = (target: Parameters<typeof nav.resetTo>[0]) => {
+    scaffold.closeDrawer();
+    nav.resetTo(target);
+  };
+  const signOut = () => {
+    // Stands in for the sign-in holder's sign-out until it exists; the menu does not wait for it.
+    TokenManager.instance
+      .deleteAll()
+      .catch((e: unknown) => console.warn('The sign-in keys were not removed', e));
+    reset(mainScreenOnTab(0));
+  };
+  const rate = () => {
+    askForRatingFromMenu(nav, s, appRatingDeps()).catch((e: unknown) => console.warn('Rating failed', e));
+  };
+  const entries: ReactNode = (
+    <>
+      <li>
+        <button
+          type="button"
+          className={`${styles.entry} ${styles.search}`}
+          onClick={() => reset(mainScreenOnTab(2))}
+        >
+          <Icon name="search" size={24} color="#000" />
+          <span className={styles.searchText}>{s.product}</span>
+          <Icon name="new_scan_icon" size={30} color="#000" />
+        </button>
+      </li>
+      <Divider />
+      <Entry icon="info" text={s.about_us} onPress={() => open('/onboarding')} />
+      <Entry icon="percent" text={s.promotion} onPress={() => open('/actions')} />
+      <Entry icon="stacks" text={s.catalogs} onPress={() => open('/singlecatalogs')} />
+      <Entry icon="screen" text={s.cheaper} onPress={() => open('/prices')} />
+      <Entry icon="cart" text={s.shop} onPress={() => open('/shopslist')} />
+      <Entry icon="bookmark" text={s.brand} onPress={() => open('/brandslist')} />
+      <GridSwitch label={s.mode_two_column} />
+      <Divider />
+      <Entry icon="person" text={s.my_cabinet} onPress={() => reset('/profilePage')} />
+      <Entry icon="mail" text={s.policy} onPress={() => open('/policy')} />
+      {signedIn === true && <Entry icon="exit" text={s.out} onPress={signOut} />}
+      <Entry icon="star" text={RATE_APP_TEXT} onPress={rate} />
+    </>
+  );
+  return <ul className={styles.list}>{entries}</ul>;
+}

@@ -1,0 +1,131 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { City } from '../../models/city';
+import { SELECTED_CITY_KEY, SelectedCityProvider } from '../../providers/selected_city_provider';
+import { Deferred, FakeHttpClient, ok } from '../../testing/fake_http_client';
+import { MemoryPreferences } from '../../testing/memory_stores';
+import { SingleActionListPageArguments } from '../list_action/action_llist_arguments';
+import { ShopPageArguments } from '../shop_list/args/shop_arguments';
+import { MainPageWidget } from './main_page_widget';
+import { prepareMain, renderMain, sentTo } from './main_screen_harness';
+import { FIRST_LOAD_DELAY_MS } from './mainshop/main_shops_screen_widget';
+
+let undo: (() => void) | undefined;
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  undo?.();
+  undo = undefined;
+});
+
+const shops = (...ids: number[]) => ({
+  data: {
+    list: ids.map((id) => ({ id, slug: `s${id}`, image: `logo-${id}.png`, name: `Магазин ${id}` })),
+    next: false,
+  },
+});
+
+async function start(http = new FakeHttpClient(), prefs = new MemoryPreferences()) {
+  const prepared = await prepareMain({ http, prefs });
+  undo = prepared.undo;
+  return { ...renderMain(() => <MainPageWidget />), ...prepared };
+}
+
+const grid = () => screen.findByRole('list', { name: 'Магазини вашого міста' });
+
+describe('home tab shortcuts', () => {
+  it.each([
+    ['Акції', '/actions'],
+    ['Де дешевше', '/prices'],
+    ['Магазини', '/shopslist'],
+  ])('"%s" opens %s', async (text, route) => {
+    const { nav, user } = await start();
+    await user.click(screen.getByRole('button', { name: text }));
+    expect(nav.stack).toEqual(['/', route]);
+  });
+
+  it('opens the promotions with a record that names neither a discount nor a shop', async () => {
+    const { user, opened } = await start();
+    await user.click(screen.getByRole('button', { name: 'Акції' }));
+    const args = opened.at(-1)?.args;
+    expect(args).toBeInstanceOf(SingleActionListPageArguments);
+    expect(args).toEqual(new SingleActionListPageArguments({}));
+    expect({ ...(args as object) }).toEqual({ discountId: undefined, shopId: undefined });
+  });
+});
+
+describe('top shops', () => {
+  it('are asked for once, 100 ms after the first frame, with the shop categories of the city', async () => {
+    vi.useFakeTimers();
+    const http = new FakeHttpClient();
+    await start(http, new MemoryPreferences({ [SELECTED_CITY_KEY]: '{"id":401,"name":"Львів"}' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS - 1);
+    });
+    expect(http.requests).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(sentTo(http, 'mainShops')).toEqual([
+      [
+        ['city_id', '401'],
+        ['perPage', '500'],
+        ['locale', 'uk'],
+      ],
+    ]);
+    expect(sentTo(http, 'shops').map((q) => q[0])).toEqual([['city', '401']]);
+  });
+
+  it('show a spinner, then the logos; the third tile opens the page of the third shop', async () => {
+    const answer = new Deferred<ReturnType<typeof ok>>();
+    const { user, opened } = await start(new FakeHttpClient().on('mainShops', answer));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    answer.resolve(ok(shops(11, 12, 13, 14, 15)));
+    const tiles = within(await grid()).getAllByRole('button');
+    expect(tiles).toHaveLength(5);
+    const logo = tiles[2]?.querySelector('img');
+    expect(logo?.getAttribute('src')).toBe('http://127.0.0.1:8787/storage/logo-13.png');
+    await user.click(tiles[2] as HTMLElement);
+    expect(opened).toEqual([{ name: '/shopPage', args: new ShopPageArguments('13') }]);
+    expect(opened[0]?.args).toBeInstanceOf(ShopPageArguments);
+  });
+
+  it.each([
+    ['an empty list', ok(shops()), 'За вибраними параметрами магазинів не знайдено'],
+    ['status 500', { status: 500, body: '{}' }, 'Помилка завантаження'],
+    ['an answer without "next"', ok({ data: { list: [] } }), 'Помилка завантаження'],
+    ['no connection', { fail: 'offline' }, 'Помилка завантаження'],
+  ])('%s shows "%s"', async (_case, answer, text) => {
+    await start(new FakeHttpClient().on('mainShops', answer));
+    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('follow a change of the city: one new load, and a late answer for the old city is dropped', async () => {
+    const kyiv = new Deferred<ReturnType<typeof ok>>();
+    const http = new FakeHttpClient().on(
+      (r) => r.url.includes('mainShops') && r.url.includes('city_id=314'),
+      kyiv,
+    );
+    http.on('mainShops', ok(shops(41, 42)));
+    const { providers } = await start(http);
+    await waitFor(() => expect(sentTo(http, 'mainShops')).toHaveLength(1));
+    await act(async () => {
+      await providers.get(SelectedCityProvider).setSelectedCity(new City({ id: 401, name: 'Львів' }));
+    });
+    expect(within(await grid()).getAllByRole('button')).toHaveLength(2);
+    await act(async () => kyiv.resolve(ok(shops(1, 2, 3))));
+    expect(
+      within(await grid())
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Магазин 41', 'Магазин 42']);
+    expect(sentTo(http, 'mainShops').map((q) => q[0])).toEqual([
+      ['city_id', '314'],
+      ['city_id', '401'],
+    ]);
+  });
+});

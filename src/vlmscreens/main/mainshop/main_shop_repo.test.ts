@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setConfigForTesting } from '../../../config';
+import { setHttpClientFactory } from '../../../platform/http_client';
+import { FakeHttpClient, ok, queryOf, type Scripted } from '../../../testing/fake_http_client';
+import { Error as Failure, SERVER_ERROR, Success } from '../../utils/result';
+import { MainShopRepo } from './main_shop_repo';
+
+const BASE = 'https://api.example.test/api/V1/';
+let client: FakeHttpClient;
+let restore: () => void;
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  setConfigForTesting({ baseUrl: BASE });
+  client = new FakeHttpClient();
+  restore = setHttpClientFactory(() => client);
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  restore();
+  setConfigForTesting(undefined);
+});
+
+const shop = { id: 5, slug: 'atb', image: 'atb.png', name: 'АТБ' };
+
+describe('MainShopRepo.fetchMainShops', () => {
+  it('asks "mainShops" with city_id, perPage and locale in this order, without headers, and reads the shops', async () => {
+    client.enqueue(ok({ data: { list: [shop], next: true } }));
+    const result = await new MainShopRepo().fetchMainShops(314);
+    expect(client.last?.method).toBe('GET');
+    expect(client.last?.url.startsWith(`${BASE}mainShops?`)).toBe(true);
+    expect(queryOf(client.last?.url ?? '')).toEqual([
+      ['city_id', '314'],
+      ['perPage', '500'],
+      ['locale', 'uk'],
+    ]);
+    expect(client.last?.headers).toEqual({});
+    expect(result).toBeInstanceOf(Success);
+    const data = (result as Success<import('./main_shops_list').MainShops>).data;
+    expect(data.data.list.map((s) => [s.id, s.name, s.image])).toEqual([[5, 'АТБ', 'atb.png']]);
+    expect(data.toJson()).toEqual({ data: { list: [shop], next: true } });
+  });
+
+  it.each<[string, Scripted, boolean]>([
+    ['status 500', { status: 500, body: '{"data":{"list":[],"next":false}}' }, false],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, true],
+    ['an answer without "next"', ok({ data: { list: [shop] } }), true],
+    ['"next" that is not a boolean', ok({ data: { list: [shop], next: 'no' } }), true],
+    ['a shop without id', ok({ data: { list: [{ name: 'x' }], next: false } }), true],
+    ['no connection', { fail: 'offline' }, true],
+  ])('%s is the server error', async (_case, answer, printed) => {
+    client.enqueue(answer);
+    const result = await new MainShopRepo().fetchMainShops(1);
+    expect(result).toEqual(new Failure(SERVER_ERROR));
+    expect(log.mock.calls.length > 0).toBe(printed);
+  });
+});

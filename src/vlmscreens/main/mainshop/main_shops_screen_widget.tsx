@@ -1,0 +1,104 @@
+import { useEffect, useRef } from 'react';
+import { useS } from '../../../generated/l10n';
+import type { Shop } from '../../../models/shop';
+import { useAppProvider } from '../../../providers/app_providers';
+import { CategoryShopProvider } from '../../../providers/category_shop_provider';
+import { SelectedCityProvider } from '../../../providers/selected_city_provider';
+import { useBloc, useBlocState } from '../../../toolkit/bloc';
+import { useNavigator } from '../../../toolkit/navigator';
+import { useNotifier } from '../../../toolkit/notifier';
+import { useScrollController } from '../../../toolkit/scroll';
+import { storageImageUrl } from '../../../utils/image_url';
+import { ItemsNotFoundWidget } from '../../../widget/items_not_found_widget';
+import { CircularProgress } from '../../../widget/progress';
+import { VLMNetworkImage } from '../../../widget/vlm_network_image';
+import { ShopErrorWidget } from '../../brand/ui/shop_error';
+import { ShopPageArguments } from '../../shop_list/args/shop_arguments';
+import {
+  MainShopBloc,
+  MainShopListError,
+  MainShopListLoad,
+  MainShopListLoaded,
+  MainShopListLoading,
+} from './main_shop_bloc';
+import styles from './main_shops_screen_widget.module.css';
+
+/** The wait after the first frame before the home tab asks for its shops. */
+export const FIRST_LOAD_DELAY_MS = 100;
+
+/**
+ * Loads the top shops of the selected city when the view appears (after the first frame and a short
+ * wait) and again, at once, whenever the selected city changes.
+ */
+function useTopShopsLoad(bloc: MainShopBloc): void {
+  const cities = useNotifier(useAppProvider(SelectedCityProvider));
+  const categories = useAppProvider(CategoryShopProvider);
+  const cityId = cities.selectedCity.id;
+  const firstSent = useRef(false);
+  useEffect(() => {
+    if (firstSent.current) {
+      if (cityId !== undefined) void bloc.add(new MainShopListLoad(1, cityId));
+      return;
+    }
+    // Cleared by the development double-mount and by a city change inside the wait, so the view
+    // still asks once.
+    const timer = setTimeout(() => {
+      firstSent.current = true;
+      if (cityId === undefined) return;
+      categories.getCategory(cityId).catch((e: unknown) => console.warn('Shop categories did not load', e));
+      void bloc.add(new MainShopListLoad(1, cityId));
+    }, FIRST_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [bloc, categories, cityId]);
+}
+
+function ShopTile({ shop }: { shop: Shop }) {
+  const nav = useNavigator();
+  const open = () => {
+    nav.pushNamed('/shopPage', new ShopPageArguments(String(shop.id))).catch((e: unknown) => {
+      console.error('The shop page did not open', e);
+    });
+  };
+  return (
+    <li className={styles.cell}>
+      <button type="button" className={styles.tile} onClick={open} aria-label={shop.name || undefined}>
+        <VLMNetworkImage src={storageImageUrl(shop.image)} fit="fitWidth" height={35} alt={shop.name} />
+      </button>
+    </li>
+  );
+}
+
+/** The top-shops grid of the home tab. */
+export function MainShopsScreenWidget() {
+  const s = useS();
+  const bloc = useBloc(MainShopBloc);
+  const state = useBlocState(bloc);
+  const scroll = useScrollController();
+  useTopShopsLoad(bloc);
+  useEffect(() => {
+    console.log(String(state));
+  }, [state]);
+
+  let content = null;
+  if (state instanceof MainShopListLoading) {
+    content = (
+      <div className={styles.centre}>
+        <CircularProgress />
+      </div>
+    );
+  } else if (state instanceof MainShopListLoaded) {
+    content =
+      state.list.length === 0 ? (
+        <ItemsNotFoundWidget words="магазинів" />
+      ) : (
+        <ul ref={(el) => scroll.attach(el)} className={styles.grid} aria-label={s.top_shops}>
+          {state.list.map((shop) => (
+            <ShopTile key={shop.id} shop={shop} />
+          ))}
+        </ul>
+      );
+  } else if (state instanceof MainShopListError) {
+    content = <ShopErrorWidget message={s.load_error} />;
+  }
+  return <div className={styles.view}>{content}</div>;
+}

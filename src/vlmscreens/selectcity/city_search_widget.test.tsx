@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { City } from '../../models/city';
+import type { HttpResponse } from '../../platform/http_client';
+import { Deferred, FakeHttpClient, ok, type Scripted } from '../../testing/fake_http_client';
+import { prepareMain, renderMain, sentTo } from '../main/main_screen_harness';
+import { LOAD_ERROR_TEXT, PAUSE_MS, showCitySearch } from './city_search_widget';
+
+/** Stands in for the browser's observer: the test says when the end of the list comes into view. */
+class FakeObserver {
+  static live = new Set<FakeObserver>();
+  private target: Element | undefined;
+  constructor(
+    private readonly callback: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void,
+  ) {}
+  observe(el: Element) {
+    this.target = el;
+    FakeObserver.live.add(this);
+  }
+  disconnect() {
+    FakeObserver.live.delete(this);
+  }
+  fire() {
+    if (this.target) this.callback([{ isIntersecting: true, target: this.target }]);
+  }
+}
+
+const city = (id: number, name: string, region?: string) => ({
+  id,
+  slug: `c${id}`,
+  name,
+  ...(region ? { region } : {}),
+});
+const page = (list: unknown[], pageNo: number, pages: number) =>
+  ok({ data: { list, pagination: { page: pageNo, pages } } });
+
+let http: FakeHttpClient;
+let undo: () => void;
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  FakeObserver.live.clear();
+  http = new FakeHttpClient();
+  ({ undo } = await prepareMain({ http }));
+});
+afterEach(() => {
+  undo();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const flush = () => act(async () => {});
+const wait = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
+async function open(...answers: Scripted[]) {
+  http.enqueue(...answers);
+  const app = renderMain(() => <p>page</p>);
+  let result: Promise<City | undefined> | undefined;
+  act(() => {
+    result = showCitySearch(app.nav);
+  });
+  await flush();
+  return { ...app, result: result as Promise<City | undefined> };
+}
+
+const asked = () => sentTo(http, 'city-search');
+const rows = () =>
+  within(screen.getByRole('list'))
+    .queryAllByRole('button')
+    .map((b) => b.textContent);
+const type = (text: string) => fireEvent.change(screen.getByLabelText('Місто'), { target: { value: text } });
+const reachEnd = () =>
+  act(() => {
+    for (const o of [...FakeObserver.live]) o.fire();
+  });
+
+describe('CitySearchWidget queries', () => {
+  it('asks on opening, after the pause, and for the next page at the end of the list until the last', async () => {
+    await open(page([city(1, 'Київ'), city(2, 'Біла Церква', 'Київська область')], 1, 5));
+    expect(asked()).toEqual([
+      [
+        ['locale', 'uk'],
+        ['name', ''],
+        ['page', '1'],
+      ],
+    ]);
+    expect(rows()).toEqual(['Київ', 'Біла Церква, Київська область']);
+    await reachEnd();
+    expect(asked()).toHaveLength(1);
+
+    http.enqueue(page([city(3, 'Кипоть'), city(4, 'Кириківка')], 1, 2));
+    type('К');
+    await wait(300);
+    type('Ки');
+    await wait(PAUSE_MS - 1);
+    expect(asked()).toHaveLength(1);
+    await wait(1);
+    expect(asked().slice(1)).toEqual([
+      [
+        ['locale', 'uk'],
+        ['name', 'Ки'],
+        ['page', '1'],
+      ],
+    ]);
+    expect(rows()).toEqual(['Кипоть', 'Кириківка']);
+
+    http.enqueue(page([city(4, 'Кириківка'), city(5, 'Кицмань')], 2, 2));
+    await reachEnd();
+    await flush();
+    expect(asked()[2]).toEqual([
+      ['locale', 'uk'],
+      ['name', 'Ки'],
+      ['page', '2'],
+    ]);
+    expect(rows()).toEqual(['Кипоть', 'Кириківка', 'Кицмань']);
+    await reachEnd();
+    expect(asked()).toHaveLength(3);
+  });
+
+  it('shows only the newest query, whichever answer arrives last', async () => {
+    const older = new Deferred<HttpResponse>();
+    const newer = new Deferred<HttpResponse>();
+    await open(page([city(1, 'Київ')], 1, 1), older, newer);
+    type('Ки');
+    await wait(PAUSE_MS);
+    type('Ль');
+    await wait(PAUSE_MS);
+    await act(async () => newer.resolve(page([city(401, 'Львів')], 1, 1)));
+    await act(async () => older.resolve(page([city(3, 'Кипоть')], 1, 1)));
+    expect(rows()).toEqual(['Львів']);
+  });
+
+  it('a pause of the field asks nothing once the sheet is closed', async () => {
+    await open(page([city(1, 'Київ')], 1, 1));
+    type('Ль');
+    act(() => screen.getByRole('button', { name: 'Назад' }).click());
+    await wait(PAUSE_MS * 2);
+    expect(asked()).toHaveLength(1);
+  });
+});
+
+describe('CitySearchWidget failures', () => {
+  it('says "Error loading data" when nothing has loaded', async () => {
+    await open({ status: 500, body: '' });
+    expect(screen.getByText(LOAD_ERROR_TEXT)).toBeInTheDocument();
+    expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+  });
+
+  it.each<[string, Scripted]>([
+    ['status 500', { status: 500, body: '' }],
+    ['no connection', { fail: 'offline' }],
+  ])('keeps what is shown after %s for a new query or the next page', async (_case, failure) => {
+    await open(page([city(1, 'Київ')], 1, 1), page([city(3, 'Кипоть')], 1, 3), failure, failure);
+    type('Ки');
+    await wait(PAUSE_MS);
+    expect(rows()).toEqual(['Кипоть']);
+    await reachEnd();
+    await flush();
+    type('Ль');
+    await wait(PAUSE_MS);
+    expect(asked().map((q) => q[1]?.[1])).toEqual(['', 'Ки', 'Ки', 'Ль']);
+    expect(rows()).toEqual(['Кипоть']);
+    expect(screen.queryByText(LOAD_ERROR_TEXT)).not.toBeInTheDocument();
+  });
+});
+
+describe('CitySearchWidget rows', () => {
+  it('lists cities with a name and an id once each, and closes with the tapped city', async () => {
+    const { result } = await open(
+      page(
+        [
+          city(401, 'Львів', 'Львівська область'),
+          { id: 9, region: 'x' },
+          { name: 'Без id' },
+          city(401, 'Львів', 'Львівська область'),
+        ],
+        1,
+        1,
+      ),
+    );
+    expect(rows()).toEqual(['Львів, Львівська область']);
+    act(() => screen.getByRole('button', { name: 'Львів, Львівська область' }).click());
+    const picked = await result;
+    expect(
+      picked?.equals(new City({ id: 401, slug: 'c401', name: 'Львів', region: 'Львівська область' })),
+    ).toBe(true);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('closes without a city from the back arrow', async () => {
+    const { result } = await open(page([city(1, 'Київ')], 1, 1));
+    expect(screen.getByRole('heading', { name: 'Виберіть місто' })).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: 'Назад' }).click());
+    await expect(result).resolves.toBeUndefined();
+  });
+});

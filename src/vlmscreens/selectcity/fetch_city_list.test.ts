@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHttpClientFactory } from '../../platform/http_client';
+import { FakeHttpClient, ok, queryOf } from '../../testing/fake_http_client';
+import { FetchCityList } from './fetch_city_list';
+
+const URL_ = 'https://api.example.test/api/V1/city-search';
+let client: FakeHttpClient;
+let restore: () => void;
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  client = new FakeHttpClient();
+  restore = setHttpClientFactory(() => client);
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => restore());
+
+const answer = (...names: string[]) =>
+  ok({ data: { list: names.map((name, i) => ({ id: i + 1, name })), pagination: { page: 1, pages: 1 } } });
+const names = (o: { _data: { list?: ReadonlyArray<{ name?: string }> } }) => o._data.list?.map((c) => c.name);
+
+describe('FetchCityList.getCityList', () => {
+  it('asks with locale, name and page in this order, without headers', async () => {
+    client.enqueue(answer('Львів'));
+    const list = await new FetchCityList(URL_).getCityList('Льв', 2);
+    expect(client.last?.url.startsWith(`${URL_}?`)).toBe(true);
+    expect(queryOf(client.last?.url ?? '')).toEqual([
+      ['locale', 'uk'],
+      ['name', 'Льв'],
+      ['page', '2'],
+    ]);
+    expect(client.last?.headers).toEqual({});
+    expect(names(list)).toEqual(['Львів']);
+  });
+
+  it('stands in the last good answer for a failed request, with its console line', async () => {
+    client.enqueue(answer('Київ'), { status: 503, body: '' }, { fail: 'offline' });
+    const search = new FetchCityList(URL_);
+    await search.getCityList('', 1);
+    expect(names(await search.getCityList('К', 1))).toEqual(['Київ']);
+    expect(log).toHaveBeenCalledWith('Error: 503');
+    expect(names(await search.getCityList('Ки', 1))).toEqual(['Київ']);
+    expect(log.mock.calls.at(-1)?.[0]).toMatch(/^Exception: /);
+  });
+
+  it('fails while no request has succeeded; fetchPage gives nothing for a failure', async () => {
+    client.enqueue({ status: 200, body: '[1]' }, { status: 500, body: '' });
+    const search = new FetchCityList(URL_);
+    await expect(search.getCityList('', 1)).rejects.toThrow();
+    await expect(search.fetchPage('', 1)).resolves.toBeUndefined();
+  });
+});
