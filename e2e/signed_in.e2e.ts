@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, SCOPE_COOKIE, test } from './fixtures/app';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
+import { PromotionsScreen } from './fixtures/promotions';
 import { checkForLeaks, SECURE_DB_NAME, scanStorage, TrafficLog } from './fixtures/secrets';
 import { signIn } from './fixtures/session';
 
@@ -10,9 +11,11 @@ async function openPromotions(page: Page) {
   const main = new MainScreen(page);
   await main.expectShown();
   await main.topPage.getByRole('button', { name: 'Акції', exact: true }).click();
-  const card = page.locator('[data-page-top="true"] [data-offer-id]').first();
-  await expect(card).toBeVisible();
-  return card;
+  const promotions = new PromotionsScreen(page);
+  await promotions.expectShown();
+  // Found again by its id, so that a list that moves cannot swap the card under the test.
+  const id = await promotions.cards.first().getAttribute('data-offer-id');
+  return promotions.cards.and(page.locator(`[data-offer-id="${id}"]`));
 }
 
 const countIn = async (button: { getAttribute(name: string): Promise<string | null> }) =>

@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppProviders } from './app';
 import { AppLocale, AppLocalizationDelegate, LocalizationProvider, type S } from './generated/l10n';
+import { SingleActionsListWidget } from './lazy_screens';
 import { initializeDependencies, lc } from './lc';
 import { AppProviders } from './providers/app_providers';
 import { createRootBlocs } from './root_blocs';
@@ -49,7 +51,8 @@ describe('named routes', () => {
         void nav.pushNamed(name);
       });
       expect(nav.stack).toEqual(['/', name]);
-      expect(top()?.childElementCount).toBeGreaterThan(0);
+      // Some screens load their code on first use.
+      await waitFor(() => expect(top()?.childElementCount).toBeGreaterThan(0));
     },
   );
 
@@ -67,29 +70,31 @@ describe('named routes', () => {
     await act(async () => {
       void nav.pushNamed('/policy');
     });
-    await userEvent.click(screen.getByRole('button', { name: s.back }));
+    await userEvent.click(await screen.findByRole('button', { name: s.back }));
     expect(nav.stack).toEqual(['/']);
   });
 });
 
 describe('the route generator', () => {
   it.each([
-    ['no record', undefined],
-    ['a record with both fields absent', new SingleActionListPageArguments()],
-  ])('"/actions" with %s shows neither a discount nor a shop', async (_label, args) => {
-    const nav = app();
-    await act(async () => {
-      void nav.pushNamed('/actions', args);
-    });
-    expect(screen.getByTestId('arg-discountId')).toHaveTextContent('discountId: —');
-    expect(screen.getByTestId('arg-shopId')).toHaveTextContent('shopId: —');
+    ['no record', undefined, {}],
+    ['a record with both fields absent', new SingleActionListPageArguments(), {}],
+    [
+      'a record',
+      new SingleActionListPageArguments({ discountId: 3, shopId: 9 }),
+      { discountId: 3, shopId: 9 },
+    ],
+  ])('"/actions" with %s builds the promotions screen with its ids', (_label, args, ids) => {
+    const page = generateRoute('/actions', args) as ReactElement<Record<string, unknown>>;
+    expect(page.type).toBe(SingleActionsListWidget);
+    expect(page.key).toBe('singleaction');
+    expect(page.props).toEqual({ discountId: undefined, shopId: undefined, ...ids });
   });
 
   it.each([
     ['/shopPage', new ShopPageArguments('12'), 'shopId: 12'],
     ['/brandPage', new BrandPageArguments(7), 'brandId: 7'],
     ['/catalogpage', new SingleCatalogsPageArguments('spring'), 'slug: spring'],
-    ['/actions', new SingleActionListPageArguments({ discountId: 3, shopId: 9 }), 'discountId: 3'],
   ])('%s opens for its record', async (name, args, shown) => {
     const nav = app();
     await act(async () => {

@@ -1,15 +1,13 @@
 // The named routes and the route generator: every page the app opens by name.
 
 import type { ReactNode } from 'react';
+import { OnboardingScreenWidget, PolicyScreenWidget, SingleActionsListWidget } from './lazy_screens';
 import { StartAppWidget } from './start_app_widget';
 import type { RouteGenerator, RouteTable } from './toolkit/navigator';
 import { BrandPageArguments } from './vlmscreens/brand_list/ui/brand_page_arg';
 import { SingleActionListPageArguments } from './vlmscreens/list_action/action_llist_arguments';
-import { SingleActionsListWidget } from './vlmscreens/list_action/ui/single_action_list_widget';
 import { SingleCatalogsPageArguments } from './vlmscreens/list_catalogs/catalog_arguments';
 import { MainScreenWidget } from './vlmscreens/main/main_screen_widget';
-import { OnboardingScreenWidget } from './vlmscreens/onboarding/onboarding_screen_widget';
-import { PolicyScreenWidget } from './vlmscreens/policy/policy_screen_widget';
 import { ShopPageArguments } from './vlmscreens/shop_list/args/shop_arguments';
 import { PlaceholderPage } from './widget/placeholder_page';
 

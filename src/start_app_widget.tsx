@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { OnboardingScreenWidget } from './lazy_screens';
 import { lc, PreferencesStore } from './lc';
 import { AppReviewService } from './services/app_review_service';
 import styles from './start_app_widget.module.css';
 import { MainScreenWidget } from './vlmscreens/main/main_screen_widget';
-import { OnboardingScreenWidget } from './vlmscreens/onboarding/onboarding_screen_widget';
 
 export const FIRST_LAUNCH_KEY = 'first_launch';
 

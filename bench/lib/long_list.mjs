@@ -9,8 +9,8 @@ import { OFFER_CARD, OFFERS_SCROLLER, TEXT, TOP_SHOPS_GRID, TOP_SHOPS_MIN_LOGOS 
 export const PAGES = 20;
 export const PER_PAGE = 35;
 const SAMPLE_EVERY = 5;
-/** Scroll distance per frame of the top-to-bottom sweep: about 10,000 px/s, a hard fling on a phone. */
-export const SWEEP_STEP_PX = 160;
+/** Speed of the top-to-bottom sweep: a brisk, steady scroll (about 83 px per frame at 60 Hz). */
+export const SWEEP_PX_PER_S = 5000;
 
 const FIRST_PAGE_QUERY = 'city_id=314&type=offers&locale=uk&page=1&perPage=35';
 
@@ -79,32 +79,70 @@ function jumpToEndAndWait([scrollerSel, cardSel, prefix]) {
   });
 }
 
-/** In the page: from the top, scroll down `step` px per frame to the end; long tasks meanwhile. */
-async function sweep([scrollerSel, step]) {
+/** In the page: to the top, settle, then count frames (and those over 50 ms) from now on. */
+async function startSweep(scrollerSel) {
   const scroller = document.querySelector(scrollerSel);
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
   scroller.scrollTop = 0;
   for (let i = 0; i < 30; i++) await frame();
   await new Promise((r) => setTimeout(r, 500));
-  const t0 = performance.now();
-  let frames = 0;
-  for (;;) {
-    const max = scroller.scrollHeight - scroller.clientHeight;
-    if (scroller.scrollTop >= max - 1) break;
-    scroller.scrollTop = Math.min(max, scroller.scrollTop + step);
-    frames += 1;
-    await frame();
-  }
+  const sweep = { t0: performance.now(), frames: 0, slowFrames: 0, done: false };
+  window.__sweep = sweep;
+  let last = sweep.t0;
+  const tick = () => {
+    if (sweep.done) return;
+    const now = performance.now();
+    if (now - last > 50) sweep.slowFrames += 1;
+    last = now;
+    sweep.frames += 1;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+function remainingScroll(scrollerSel) {
+  const s = document.querySelector(scrollerSel);
+  return s.scrollHeight - s.clientHeight - s.scrollTop;
+}
+
+function endSweep(scrollerSel) {
+  const sweep = window.__sweep;
+  sweep.done = true;
   const t1 = performance.now();
-  for (let i = 0; i < 5; i++) await frame();
-  const tasks = window.__bench.longTasks.filter((t) => t.start >= t0 && t.start <= t1);
+  const tasks = window.__bench.longTasks.filter((t) => t.start >= sweep.t0 && t.start <= t1);
   return {
-    ms: t1 - t0,
-    frames,
-    distance: scroller.scrollTop,
+    ms: t1 - sweep.t0,
+    frames: sweep.frames,
+    slowFrames: sweep.slowFrames,
+    distance: document.querySelector(scrollerSel).scrollTop,
     longTasks: tasks.length,
     longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
   };
+}
+
+/**
+ * From the top to the bottom at a steady speed, by synthetic wheel gestures: the browser scrolls on its
+ * compositor as it does for a finger, and the page's main thread only has to keep the rows coming.
+ */
+async function sweep(page, cdp) {
+  await page.evaluate(startSweep, OFFERS_SCROLLER);
+  const box = await page.locator(OFFERS_SCROLLER).boundingBox();
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height * 0.75);
+  // Row heights are measured as they come into view, so the end moves; go on until it is reached.
+  for (let i = 0; i < 200; i++) {
+    const left = await page.evaluate(remainingScroll, OFFERS_SCROLLER);
+    if (left <= 1) break;
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: -Math.min(left, 20_000),
+      speed: SWEEP_PX_PER_S,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+  }
+  return page.evaluate(endSweep, OFFERS_SCROLLER);
 }
 
 async function sample(page, cdp, pages) {
@@ -163,7 +201,7 @@ export async function longListRun(browser, origin, template, mode) {
       (t0) => window.__bench.longTasks.filter((t) => t.start >= t0).length,
       pagingStart,
     );
-    const scroll = await page.evaluate(sweep, [OFFERS_SCROLLER, SWEEP_STEP_PX]);
+    const scroll = await sweep(page, cdp);
     return { mode, nextPageMs, samples, pagingTasks, scroll };
   } finally {
     await context.close();
@@ -172,8 +210,8 @@ export async function longListRun(browser, origin, template, mode) {
 
 /** `runs` runs per mode, `parallel` at a time (each page has its own throttled renderer). */
 export async function measureLongList(browser, origin, template, runs, parallel) {
-  const jobs = [];
-  for (let i = 0; i < runs; i++) for (const mode of ['list', 'grid']) jobs.push(mode);
+  // All list runs first, then all grid runs: runs of one mode take about as long as each other.
+  const jobs = [...Array(runs).fill('list'), ...Array(runs).fill('grid')];
   const results = { list: [], grid: [], errors: [] };
   let next = 0;
   const worker = async () => {

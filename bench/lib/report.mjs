@@ -1,6 +1,7 @@
 // The results table, for the terminal and for bench/results/latest.md.
 import { cpus } from 'node:os';
 import { THROTTLE } from './browser.mjs';
+import { SWEEP_PX_PER_S as sweepSpeed } from './long_list.mjs';
 import { median, summary } from './stats.mjs';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -55,6 +56,7 @@ function longListRows(mode, runs) {
   const tasks = summary(runs.map((r) => r.scroll.longTasks));
   const longest = summary(runs.map((r) => r.scroll.longestTask));
   const frame = summary(runs.map((r) => r.scroll.ms / Math.max(1, r.scroll.frames)));
+  const slow = summary(runs.map((r) => r.scroll.slowFrames));
   const pagingTasks = summary(runs.map((r) => r.pagingTasks));
   const seq = (list, f) => pagesSampled.map((p, i) => `${p}: ${f(list[i].median)}`).join(', ');
   return [
@@ -86,9 +88,10 @@ function longListRows(mode, runs) {
       tick(heapFlat),
     ],
     [
-      label(`long tasks (> 50 ms) scrolling top → bottom, ${runs[0].scroll.distance.toFixed(0)} px`),
+      label(`long tasks (> 50 ms) scrolling top → bottom (${Math.round(runs[0].scroll.distance)} px at ${sweepSpeed} px/s)`),
       String(tasks.median),
-      `${range(tasks, String)}; longest ${ms(longest.median)} (max ${ms(longest.max)}); ${frame.median.toFixed(1)} ms per frame`,
+      `${range(tasks, String)}; longest ${ms(longest.median)} (max ${ms(longest.max)}); ` +
+        `${frame.median.toFixed(1)} ms per frame, ${slow.median} frames over 50 ms`,
       '',
       '',
       'none',

@@ -197,7 +197,8 @@ export function createApi(state: ServiceState): Hono {
     const shops = type === 'offers' ? idList(q.get('shops')) : undefined;
     const mode = q.get('mode');
     const filtered = offers.filter((o) => {
-      const named = cids !== undefined && (cids.has(o.categoryId) || cids.has(parentOf(state, o.categoryId) ?? -1));
+      const named =
+        cids !== undefined && (cids.has(o.categoryId) || cids.has(parentOf(state, o.categoryId) ?? -1));
       // An alcohol category asked for by name (a search hit) shows its offers without the flag.
       if (o.alcohol && !showAlcohol && !named) return false;
       if (cids && !named) return false;

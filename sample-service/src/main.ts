@@ -1,8 +1,8 @@
 // Starts the sample service on 127.0.0.1 (never on another interface: it has test hooks and fake data).
 // Usage: npx tsx sample-service/src/main.ts [--test-hooks]   (port from PORT, default 8787)
 
-import { serve } from '@hono/node-server';
 import { resolve, sep } from 'node:path';
+import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
 
 const testHooks = process.argv.includes('--test-hooks');

@@ -23,7 +23,9 @@ async function signIn(): Promise<string> {
 }
 
 const like = (api: MyApiService) =>
-  api.performRequest('likeDislike', 'POST', { query: { action_type: '1', entity_id: '1', entity_type: '1' } });
+  api.performRequest('likeDislike', 'POST', {
+    query: { action_type: '1', entity_id: '1', entity_type: '1' },
+  });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -5,6 +5,7 @@
 import {
   createContext,
   type ReactNode,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -370,7 +371,7 @@ function OverlayView({
         className={isSheet ? styles.sheet : styles.dialog}
         style={isSheet ? { maxHeight: `${overlay.maxHeight * 100}%` } : undefined}
       >
-        {overlay.element}
+        <Suspense fallback={null}>{overlay.element}</Suspense>
       </div>
     </div>
   );
@@ -427,7 +428,8 @@ function PageFrame({
         style={visible ? undefined : { visibility: 'hidden' }}
         data-page-top={isTop ? 'true' : undefined}
       >
-        {children}
+        {/* Screens load their code on first use; until then the page stays blank. */}
+        <Suspense fallback={null}>{children}</Suspense>
       </div>
     </PageContext.Provider>
   );

@@ -6,7 +6,7 @@ import { useNavigator } from '../../toolkit/navigator';
 import { useNotifier } from '../../toolkit/notifier';
 import { getAppBar } from '../../widget/app_bar';
 import { Scaffold } from '../../widget/scaffold';
-import { showCitySearch } from '../selectcity/city_search_widget';
+import { showCitySearch } from '../selectcity/show_city_search';
 import { MainDrawerWidget } from './main_drawer_widget';
 import { MainPageWidget } from './main_page_widget';
 import styles from './main_screen_widget.module.css';

@@ -4,7 +4,8 @@ import { City } from '../../models/city';
 import type { HttpResponse } from '../../platform/http_client';
 import { Deferred, FakeHttpClient, ok, type Scripted } from '../../testing/fake_http_client';
 import { prepareMain, renderMain, sentTo } from '../main/main_screen_harness';
-import { LOAD_ERROR_TEXT, PAUSE_MS, showCitySearch } from './city_search_widget';
+import { LOAD_ERROR_TEXT, PAUSE_MS } from './city_search_widget';
+import { showCitySearch } from './show_city_search';
 
 /** Stands in for the browser's observer: the test says when the end of the list comes into view. */
 class FakeObserver {
@@ -144,8 +145,11 @@ describe('CitySearchWidget queries', () => {
 });
 
 describe('CitySearchWidget failures', () => {
-  it('says "Error loading data" when nothing has loaded', async () => {
-    await open({ status: 500, body: '' });
+  it.each<[string, Scripted]>([
+    ['status 500', { status: 500, body: '' }],
+    ['an answer without a city list', ok({ data: null })],
+  ])('says "Error loading data" when nothing has loaded (%s)', async (_case, failure) => {
+    await open(failure);
     expect(screen.getByText(LOAD_ERROR_TEXT)).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
   });
@@ -153,6 +157,7 @@ describe('CitySearchWidget failures', () => {
   it.each<[string, Scripted]>([
     ['status 500', { status: 500, body: '' }],
     ['no connection', { fail: 'offline' }],
+    ['an answer without a city list', ok({ data: null })],
   ])('keeps what is shown after %s for a new query or the next page', async (_case, failure) => {
     await open(page([city(1, 'Київ')], 1, 1), page([city(3, 'Кипоть')], 1, 3), failure, failure);
     type('Ки');

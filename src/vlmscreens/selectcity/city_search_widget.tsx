@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { useS } from '../../generated/l10n';
 import type { City } from '../../models/city';
-import { type NavigatorController, useNavigator } from '../../toolkit/navigator';
+import { useNavigator } from '../../toolkit/navigator';
 import { useEndOfList } from '../../toolkit/scroll';
 import { AppDecoration, DecoratedTextField } from '../../utils/decoration';
 import { Icon } from '../../widget/icon';
@@ -25,9 +25,6 @@ interface Listed {
 type Phase = 'loading' | 'failed' | 'ready';
 
 /** Opens the city picker; resolves with the chosen city, undefined when it was closed without one. */
-export function showCitySearch(nav: NavigatorController): Promise<City | undefined> {
-  return nav.showModalBottomSheet<City>((close) => <CitySearchWidget close={close} />, { maxHeight: 0.75 });
-}
 
 export interface CitySearchWidgetProps {
   /** Closes the sheet; by default the navigator's top overlay is closed. */
@@ -67,7 +64,8 @@ export function CitySearchWidget({ close }: CitySearchWidgetProps) {
     setBusy(true);
     const answer = await client.fetchPage(query, 1);
     if (!settle(mine)) return;
-    if (answer === undefined) {
+    // An answer without a city list is a failure too: it must not read as "no such city".
+    if (answer?._data.list === undefined) {
       // What is shown stays; only a sheet that never had an answer says that loading failed.
       setPhase((p) => (p === 'ready' ? p : 'failed'));
       return;
@@ -89,7 +87,7 @@ export function CitySearchWidget({ close }: CitySearchWidgetProps) {
     setBusy(true);
     const next = shown.page + 1;
     const answer = await client.fetchPage(shown.query, next);
-    if (!settle(mine) || answer === undefined) return;
+    if (!settle(mine) || answer?._data.list === undefined) return;
     setListed((prev) => ({
       query: prev.query,
       page: next,

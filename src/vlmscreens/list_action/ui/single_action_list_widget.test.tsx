@@ -14,7 +14,13 @@ import { GridStatusProvider } from '../../../providers/grid_status_provider';
 import { SelectedCityProvider } from '../../../providers/selected_city_provider';
 import { createRootBlocs } from '../../../root_blocs';
 import { generateRoute, routes } from '../../../routes';
-import { Deferred, FakeHttpClient, ok, type RecordedRequest, type Scripted } from '../../../testing/fake_http_client';
+import {
+  Deferred,
+  FakeHttpClient,
+  ok,
+  type RecordedRequest,
+  type Scripted,
+} from '../../../testing/fake_http_client';
 import { MemoryPreferences, MemorySecureStore } from '../../../testing/memory_stores';
 import { RootBlocs } from '../../../toolkit/bloc';
 import { NavigatorController, NavigatorHost } from '../../../toolkit/navigator';
@@ -26,7 +32,9 @@ import { PANEL_SCROLL_LIMIT } from './single_action_list_widget';
 class FakeObserver {
   static live = new Set<FakeObserver>();
   private target: Element | undefined;
-  constructor(private readonly callback: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void) {}
+  constructor(
+    private readonly callback: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void,
+  ) {}
   observe(el: Element) {
     this.target = el;
     FakeObserver.live.add(this);
@@ -64,7 +72,9 @@ const offersPage = (page: number, pages: number, count = PER_PAGE) =>
 const category = (id: number, name: string, children: Array<[number, string]> = []) => ({
   id,
   name,
-  ...(children.length > 0 ? { childCategories: children.map(([cid, cname]) => ({ id: cid, name: cname })) } : {}),
+  ...(children.length > 0
+    ? { childCategories: children.map(([cid, cname]) => ({ id: cid, name: cname })) }
+    : {}),
 });
 
 const pathOf = (r: RecordedRequest) => new URL(r.url).pathname;
@@ -91,7 +101,17 @@ beforeEach(async () => {
     )
     .on(
       (r) => pathOf(r).endsWith('/discounts_categories_list'),
-      ok({ data: { list: [category(10, 'Фрукти', [[11, 'Яблука'], [12, 'Груші']]), category(20, 'Напої')] } }),
+      ok({
+        data: {
+          list: [
+            category(10, 'Фрукти', [
+              [11, 'Яблука'],
+              [12, 'Груші'],
+            ]),
+            category(20, 'Напої'),
+          ],
+        },
+      }),
     );
   http.on('mainShops', ok({ data: { list: [], next: false } }));
   setConfigForTesting({ baseUrl: 'http://127.0.0.1:8787/api/V1/' });
@@ -179,7 +199,9 @@ const pick = async (user: { click(e: Element): Promise<void> }, button: string, 
 describe('opening and city changes', () => {
   it('sends one load of the list, the shops, the categories and the top shops, despite the double mount', async () => {
     await open();
-    expect(offerQueries()).toEqual([{ city_id: '314', type: 'offers', locale: 'uk', page: '1', perPage: '35' }]);
+    expect(offerQueries()).toEqual([
+      { city_id: '314', type: 'offers', locale: 'uk', page: '1', perPage: '35' },
+    ]);
     expect(count('discounts', (q) => q.get('type') === 'base')).toBe(1);
     expect(count('discounts_categories_list')).toBe(1);
     expect(count('mainShops')).toBe(1);
@@ -193,7 +215,9 @@ describe('opening and city changes', () => {
     const before = { shops: count('discounts', (q) => q.get('type') === 'base'), top: count('mainShops') };
 
     await act(async () => {
-      await providers.get(SelectedCityProvider).setSelectedCity(new City({ id: 5, slug: 'lviv', name: 'Львів' }));
+      await providers
+        .get(SelectedCityProvider)
+        .setSelectedCity(new City({ id: 5, slug: 'lviv', name: 'Львів' }));
     });
     await screen.findAllByRole('link', { name: /Товар/ });
     expect(screen.getByRole('button', { name: 'Львів' })).toBeInTheDocument();
@@ -213,16 +237,35 @@ describe('opening and city changes', () => {
     await nextPage();
     expect(offerQueries().at(-1)).toMatchObject({ city_id: '5', page: '2', order: 'pricelow' });
   });
+  it('picks the city in a full-height sheet; closing the sheet without a choice changes nothing', async () => {
+    http.on(
+      (r) => pathOf(r).endsWith('/city-search'),
+      ok({ data: { list: [{ id: 5, slug: 'lviv', name: 'Львів' }], pagination: { page: 1, pages: 1 } } }),
+    );
+    const { user, providers } = await open();
+    await user.click(screen.getByTestId('city-button'));
+    expect(screen.getByRole('dialog')).toHaveStyle({ maxHeight: '100%' });
+    await user.keyboard('{Escape}');
+    await settle();
+    expect(offerQueries()).toHaveLength(1);
+
+    await user.click(screen.getByTestId('city-button'));
+    await user.click(await within(screen.getByRole('dialog')).findByRole('button', { name: 'Львів' }));
+    await waitFor(() => expect(offerQueries().at(-1)).toMatchObject({ city_id: '5', page: '1' }));
+    expect(providers.get(SelectedCityProvider).selectedCity.id).toBe(5);
+    expect(offerQueries()).toHaveLength(2);
+  });
 });
 
 describe('the panel', () => {
   it('lists the mode and sort keys in order, sends the key picked, and nothing when dismissed', async () => {
     const { user } = await open();
     await user.click(screen.getByRole('button', { name: 'Фільтри' }));
-    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Поточнi',
-      'Майбутні',
-    ]);
+    expect(
+      within(screen.getByRole('dialog'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Поточнi', 'Майбутні']);
     await user.click(screen.getByTestId('overlay-barrier'));
     await settle();
     expect(offerQueries()).toHaveLength(1);
@@ -231,7 +274,11 @@ describe('the panel', () => {
     expect(offerQueries().at(-1)).toMatchObject({ page: '1', mode: 'featured', show_alcohol: '0' });
 
     await user.click(screen.getByRole('button', { name: 'Сортування' }));
-    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual([
+    expect(
+      within(screen.getByRole('dialog'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([
       'Від дорогих до дешевих',
       'Від дешевих до дорогих',
       'Спочатку з більшою знижкою',
@@ -305,7 +352,11 @@ describe('the panel', () => {
     expect(offerQueries().at(-1)).toMatchObject({ type: 'offers', shops: '1' });
     expect(offerQueries().at(-1)).not.toHaveProperty('discount_id');
     await user.click(await shopChip('Магазин 1'));
-    expect(offerQueries().at(-1)).toMatchObject({ type: 'offersDiscount', discount_id: '9', show_alcohol: '0' });
+    expect(offerQueries().at(-1)).toMatchObject({
+      type: 'offersDiscount',
+      discount_id: '9',
+      show_alcohol: '0',
+    });
     await user.click(screen.getByRole('checkbox', { name: 'Показати алкоголь' }));
     expect(offerQueries().at(-1)).toMatchObject({ type: 'offers', show_alcohol: '1' });
   });
@@ -327,7 +378,7 @@ describe('the panel', () => {
 
 describe('paging', () => {
   it('asks for one next page at a time, appends it, and stops after the last', async () => {
-    answerOffers = (q) => (q.get('page') === '1' ? offersPage(1, 2) : new Deferred<never>());
+    answerOffers = () => offersPage(1, 2);
     const slow = new Deferred<ReturnType<typeof ok>>();
     await open();
     answerOffers = () => slow;
@@ -410,7 +461,9 @@ describe('scrolling and taps', () => {
     expect(screen.getByTestId('offer-args').dataset).toMatchObject({ offerId: '1002', openReviews: 'true' });
     await act(async () => nav.pop());
 
-    await user.click(within(screen.getByRole('link', { name: 'Товар 1002' })).getByRole('button', { name: 'Магазин 1' }));
+    await user.click(
+      within(screen.getByRole('link', { name: 'Товар 1002' })).getByRole('button', { name: 'Магазин 1' }),
+    );
     expect(nav.stack).toEqual(['/', '/shopPage']);
     expect(screen.getByTestId('arg-shopId')).toHaveTextContent('shopId: 1');
   });

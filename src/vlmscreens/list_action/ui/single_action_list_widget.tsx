@@ -88,7 +88,12 @@ export function SingleActionsListWidget({ discountId, searchItem, shopId }: Sing
   const appBar = getAppBar({
     backButtonCallBack: () => nav.pop(),
     actions: (
-      <button type="button" className={styles.cityButton} onClick={() => void pickCity()}>
+      <button
+        type="button"
+        className={styles.cityButton}
+        data-testid="city-button"
+        onClick={() => void pickCity()}
+      >
         {cities.selectedCity.name}
       </button>
     ),

@@ -83,7 +83,10 @@ export function VirtualRows({
     const viewport = scroller?.clientHeight || FALLBACK_VIEWPORT;
     const total = offsetsRef.current.at(-1) ?? 0;
     // The band never starts below the last screenful, where a browser stops scrolling anyway.
-    const top = Math.min((scroller?.scrollTop ?? 0) - (column.current?.offsetTop ?? 0), Math.max(0, total - viewport));
+    const top = Math.min(
+      (scroller?.scrollTop ?? 0) - (column.current?.offsetTop ?? 0),
+      Math.max(0, total - viewport),
+    );
     const next = visibleRange(offsetsRef.current, top - overscan, top + viewport + overscan);
     // Only a change of the rows shown is worth a render; most scroll frames change nothing.
     setRange((r) => (r.start === next.start && r.end === next.end ? r : next));

@@ -1,0 +1,175 @@
+// Service data that carries markup, script, "javascript:" links and picture paths that point elsewhere:
+// every screen shows it as plain text, loads nothing from another host, opens nothing and runs nothing.
+
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures/app';
+import { MainScreen } from './fixtures/main_screen';
+import { skipOnboarding } from './fixtures/onboarding';
+
+/** The names the hostile city's shops, categories, discounts and offers carry (see the service's hostile.ts). */
+const HOSTILE = {
+  img: '<img src=x onerror="window.__xss=1">',
+  script: '<script>window.__xss=1</script>',
+  svg: '"><svg onload="window.__xss=1">',
+  link: 'javascript:window.__xss=1',
+};
+const HOSTILE_NAMES = Object.values(HOSTILE);
+const HOSTILE_CITY = { id: 666, slug: 'khakersk', name: 'Хакерськ' };
+const HOSTILE_OFFERS = 8;
+
+/** The hostile city is the selected one from the first start on. */
+async function selectHostileCity(page: Page): Promise<void> {
+  await page.addInitScript((city) => {
+    const key = 'velmora:selectedCityObj';
+    if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, JSON.stringify(city));
+  }, JSON.stringify(HOSTILE_CITY));
+  // A blocked load still says someone tried; the policy's reports are kept for the end of the test.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __violations: seen });
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+}
+
+/** Every picture in the area shows the app's placeholder. */
+async function expectPlaceholders(area: Locator): Promise<void> {
+  const images = area.locator('img');
+  await expect(images.first()).toBeVisible();
+  for (const img of await images.all()) await expect(img).toHaveAttribute('data-placeholder', 'true');
+}
+
+/** Runs `check` on every offer card of the virtual list once, scrolling it through; resolves with the count. */
+async function eachCard(top: Locator, check: (card: Locator) => Promise<void>): Promise<number> {
+  const scroller = top.getByTestId('offers-scroller');
+  const seen = new Set<string>();
+  for (let step = 0; step < 50; step++) {
+    const ids = await top
+      .locator('[data-offer-id]')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-offer-id') ?? ''));
+    for (const id of ids) {
+      // Rows move as the list scrolls, so each card is found again by its offer id.
+      const card = top.locator(`[data-offer-id="${id}"]`);
+      if (seen.has(id) || !(await card.isVisible())) continue;
+      seen.add(id);
+      await card.scrollIntoViewIfNeeded();
+      await check(card);
+    }
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight / 2;
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  return seen.size;
+}
+
+/** Nothing the hostile texts would create exists, and none of their script ran. */
+async function expectNothingRan(page: Page): Promise<void> {
+  expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+  const injected = await page.evaluate(
+    () =>
+      document.querySelectorAll('img[src="x"], [onerror], [onload], svg[onload], body script:not([src])')
+        .length,
+  );
+  expect(injected).toBe(0);
+  const foreign = await page.evaluate(() =>
+    Array.from(document.images)
+      .map((img) => img.currentSrc || img.src)
+      .filter((src) => src !== '' && new URL(src, location.href).origin !== location.origin),
+  );
+  expect(foreign).toEqual([]);
+}
+
+test('hostile names show as text, hostile pictures as the placeholder, and nothing runs or opens', async ({
+  page,
+  context,
+  service,
+  pageErrors,
+}) => {
+  await service.hostile();
+  await skipOnboarding(page);
+  await selectHostileCity(page);
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+
+  await page.goto('/');
+  const main = new MainScreen(page);
+  await main.expectShown();
+  await expect(main.cityButton).toHaveText(HOSTILE_CITY.name);
+
+  // Home tab: the top shops are named by the markup, literally, and show the placeholder.
+  const tiles = main.topShops.getByRole('button');
+  await expect(tiles).toHaveCount(HOSTILE_NAMES.length);
+  for (const name of HOSTILE_NAMES)
+    await expect(main.topShops.getByRole('button', { name, exact: true })).toBeVisible();
+  await expectPlaceholders(main.topShops);
+
+  // City picker: the region is markup too.
+  await main.cityButton.click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('textbox', { name: 'Місто', exact: true }).fill('Хак');
+  await expect(
+    sheet.getByRole('button', { name: `${HOSTILE_CITY.name}, ${HOSTILE.img}`, exact: true }),
+  ).toBeVisible();
+  await sheet.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // Promotions: shop chips, categories and their menu, offer cards.
+  await main.topPage.getByRole('button', { name: 'Акції', exact: true }).click();
+  const top = page.locator('[data-page-top="true"]');
+  const chips = top.getByRole('group', { name: 'Магазини', exact: true });
+  for (const name of HOSTILE_NAMES)
+    await expect(chips.getByRole('button', { name, exact: true })).toBeVisible();
+  await expectPlaceholders(chips);
+
+  const categories = top.getByRole('group', { name: 'Категорії', exact: true });
+  await expect(categories.getByText(HOSTILE.img, { exact: true })).toBeVisible();
+  await expect(categories.getByText(HOSTILE.svg, { exact: true })).toBeVisible();
+  // The first chip's arrow opens the menu of its child categories.
+  await categories.locator('[aria-haspopup="menu"]').first().click();
+  await expect(page.getByRole('menuitemcheckbox', { name: HOSTILE.script, exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+
+  const checkCard = async (card: Locator) => {
+    const name = card.getByRole('heading');
+    await expect(name).toBeVisible();
+    expect(HOSTILE_NAMES).toContain(await name.textContent());
+    // The discount name is markup as well; the logo button is named by the shop's markup.
+    await expect(card.getByRole('button', { name: /window\.__xss=1/ }).first()).toBeVisible();
+    await expectPlaceholders(card);
+    // A "javascript:" (or other non-web) link neither offers "Переглянути" nor lets the share button act.
+    await expect(card.getByRole('button', { name: 'Переглянути' })).toHaveCount(0);
+    const share = card.getByRole('button', { name: /^Поділитися/ });
+    await expect(share).toBeDisabled();
+    await share.click({ force: true });
+  };
+  expect(await eachCard(top, checkCard)).toBe(HOSTILE_OFFERS);
+
+  // The grid's cards are built of their own parts.
+  await main.bottomBar.getByRole('button', { name: 'Меню' }).click();
+  await main.sideMenu.getByRole('switch', { name: 'Режим відображення: 2 колонки' }).click();
+  await page.keyboard.press('Escape');
+  await expect(top.getByTestId('offers-scroller')).toHaveAttribute('data-mode', 'grid');
+  expect(
+    await eachCard(top, async (card) => {
+      await expect(card.getByText(/window\.__xss=1/).first()).toBeVisible();
+      await expectPlaceholders(card);
+      await expect(card.getByRole('button', { name: 'Переглянути' })).toHaveCount(0);
+    }),
+  ).toBe(HOSTILE_OFFERS);
+
+  await expectNothingRan(page);
+  expect(opened).toEqual([]);
+  expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
+  expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});

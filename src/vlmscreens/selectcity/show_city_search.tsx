@@ -1,0 +1,13 @@
+import { lazy } from 'react';
+import type { City } from '../../models/city';
+import type { NavigatorController } from '../../toolkit/navigator';
+
+// The picker's code is fetched when a city button is first tapped, not with the first screen.
+const CitySearchWidget = lazy(() =>
+  import('./city_search_widget').then((m) => ({ default: m.CitySearchWidget })),
+);
+
+/** Opens the city picker as a bottom sheet; resolves with the chosen city, or undefined. */
+export function showCitySearch(nav: NavigatorController): Promise<City | undefined> {
+  return nav.showModalBottomSheet<City>((close) => <CitySearchWidget close={close} />, { maxHeight: 0.75 });
+}
