@@ -1,7 +1,9 @@
 import {
   type KeyboardEvent,
   type MouseEvent,
+  memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useMemo,
@@ -163,24 +165,13 @@ function LoadedContent({
       </div>
     );
 
+  // Cards keep their render while the window moves: only the rows that come into view are built.
+  const actions = useRef<CardActions>({ onOpenOffer, onShopTap });
+  actions.current = { onOpenOffer, onShopTap };
   const card = (index: number, grid: boolean): ReactNode => {
     const offer = loaded.offers[index];
     if (!offer) return null;
-    const onCommentsTap = () => onOpenOffer(offer, true);
-    const onShop = () => onShopTap(offer);
-    return (
-      <OfferTap
-        offer={offer}
-        onOpen={() => onOpenOffer(offer, false)}
-        className={grid ? styles.tile : styles.listCell}
-      >
-        {grid ? (
-          <ActionGridWidget offer={offer} onShopTap={onShop} onCommentsTap={onCommentsTap} />
-        ) : (
-          <ActionListItem offer={offer} onShopTap={onShop} onCommentsTap={onCommentsTap} />
-        )}
-      </OfferTap>
-    );
+    return <OfferCell offer={offer} grid={grid} actions={actions} />;
   };
 
   const width = scroller?.clientWidth || FALLBACK_WIDTH;
@@ -272,6 +263,37 @@ function LoadedContent({
     </div>
   );
 }
+
+interface CardActions {
+  onOpenOffer: (offer: Offer, openReviews: boolean) => void;
+  onShopTap: (offer: Offer) => void;
+}
+
+const OfferCell = memo(function OfferCell({
+  offer,
+  grid,
+  actions,
+}: {
+  offer: Offer;
+  grid: boolean;
+  actions: RefObject<CardActions>;
+}) {
+  const onCommentsTap = () => actions.current.onOpenOffer(offer, true);
+  const onShop = () => actions.current.onShopTap(offer);
+  return (
+    <OfferTap
+      offer={offer}
+      onOpen={() => actions.current.onOpenOffer(offer, false)}
+      className={grid ? styles.tile : styles.listCell}
+    >
+      {grid ? (
+        <ActionGridWidget offer={offer} onShopTap={onShop} onCommentsTap={onCommentsTap} />
+      ) : (
+        <ActionListItem offer={offer} onShopTap={onShop} onCommentsTap={onCommentsTap} />
+      )}
+    </OfferTap>
+  );
+});
 
 /**
  * The tappable area around a card: it opens the offer page, except for taps on the card's own controls
