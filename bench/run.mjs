@@ -4,13 +4,13 @@
 // Options: --runs N (default 7), --only bytes,startup,list,long,lighthouse, --parallel N (long-list runs
 // at a time), --no-build, --raw (no compression in front of the service).
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildTotals, codeSizes } from './lib/bytes.mjs';
 import { CHROMIUM_PATH, launch } from './lib/browser.mjs';
-import { fetchTemplate, measureLongList } from './lib/long_list.mjs';
+import { buildTotals, codeSizes } from './lib/bytes.mjs';
 import { measureLighthouse } from './lib/lighthouse.mjs';
+import { fetchTemplate, measureLongList } from './lib/long_list.mjs';
 import { buildReport } from './lib/report.mjs';
 import { measureFirstList, measureStartup } from './lib/screens.mjs';
 import { build, freePort, root, startFront, startService } from './lib/service.mjs';
@@ -21,7 +21,11 @@ const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: '7' },
     only: { type: 'string', default: FIGURES.join(',') },
-    parallel: { type: 'string', default: String(Math.max(1, Math.min(7, Math.floor(availableParallelism() / 2)))) },
+    // More at a time crowds the machine and the long tasks of the sweep grow with it.
+    parallel: {
+      type: 'string',
+      default: String(Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)))),
+    },
     'no-build': { type: 'boolean', default: false },
     raw: { type: 'boolean', default: false },
   },
@@ -63,6 +67,7 @@ async function main() {
     runs,
     parallel,
     compress: !opts.raw,
+    loadBefore: loadavg()[0],
     errors: [],
   };
   const attempt = async (name, fn) => {
@@ -101,7 +106,7 @@ async function main() {
     await attempt('long list', async () => {
       log(`long list: ${runs} runs per mode, ${parallel} at a time`);
       const template = await fetchTemplate(service.origin);
-      result.longList = await measureLongList(browser, front.origin, template, runs, parallel);
+      result.longList = await measureLongList(front.origin, template, runs, parallel);
     });
   }
   if (only.has('lighthouse')) {
@@ -112,6 +117,7 @@ async function main() {
     if (!result.lighthouse) result.lighthouse = { error: result.errors.at(-1) };
   }
 
+  result.loadAfter = loadavg()[0];
   const report = buildReport(result);
   // A run of some figures only must not overwrite the full results.
   const name = FIGURES.every((f) => only.has(f)) ? 'latest' : 'partial';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { OnboardingScreenWidget } from './lazy_screens';
+import { OnboardingScreenWidget, prefetchScreens } from './lazy_screens';
 import { lc, PreferencesStore } from './lc';
 import { AppReviewService } from './services/app_review_service';
 import styles from './start_app_widget.module.css';
@@ -44,6 +44,9 @@ export function StartAppWidget() {
       live = false;
     };
   }, []);
+
+  const showsMain = shown.kind === 'decided' && shown.decision[0];
+  useEffect(() => (showsMain ? prefetchScreens() : undefined), [showsMain]);
 
   if (shown.kind === 'pending') return <div className={styles.blank} data-testid="start-pending" />;
   if (shown.kind === 'decided' && shown.decision[0]) {

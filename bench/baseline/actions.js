@@ -42,7 +42,8 @@ function card(offer) {
   }
   if (offer.external_url) article.append(el('button', 'view', VIEW));
   const social = el('div', 'social');
-  for (const n of [offer.comments, offer.shares, offer.likes, offer.dislikes]) social.append(el('span', '', String(n ?? 0)));
+  for (const n of [offer.comments, offer.shares, offer.likes, offer.dislikes])
+    social.append(el('span', '', String(n ?? 0)));
   article.append(social);
   const li = el('li');
   li.dataset.offerId = String(offer.id);

@@ -65,7 +65,9 @@ function probe() {
     for (const r of records) for (const n of r.addedNodes) watch(n);
   }).observe(document, { childList: true, subtree: true });
   const shownIn = (box, selector) =>
-    [...onScreen].filter((el) => el.isConnected && el.matches(selector) && (box === null || box.contains(el)));
+    [...onScreen].filter(
+      (el) => el.isConnected && el.matches(selector) && (box === null || box.contains(el)),
+    );
   const settled = (img) => img.currentSrc !== '' && img.complete;
 
   const b = {

@@ -2,7 +2,7 @@
 // a hundred offers for Київ, so the pages are made here from one real page, with new ids (and so new
 // pictures), and answered by Playwright in place of the service.
 import { gzipSync } from 'node:zlib';
-import { mark, newPhonePage, THROTTLE } from './browser.mjs';
+import { launch, mark, newPhonePage, THROTTLE } from './browser.mjs';
 import { RETURNING_USER } from './screens.mjs';
 import { OFFER_CARD, OFFERS_SCROLLER, TEXT, TOP_SHOPS_GRID, TOP_SHOPS_MIN_LOGOS } from './targets.mjs';
 
@@ -186,7 +186,10 @@ export async function longListRun(browser, origin, template, mode) {
       .locator(`nav[aria-label="${TEXT.menu}"]`)
       .getByRole('button', { name: TEXT.promotion, exact: true })
       .tap();
-    await page.locator(`${OFFER_CARD}[data-offer-id^="${pagePrefix(1)}"]`).first().waitFor();
+    await page
+      .locator(`${OFFER_CARD}[data-offer-id^="${pagePrefix(1)}"]`)
+      .first()
+      .waitFor();
     const mode0 = await page.locator(OFFERS_SCROLLER).getAttribute('data-mode');
     if (mode0 !== mode) throw new Error(`the promotions opened in ${mode0} mode, not ${mode}`);
     const pagingStart = await page.evaluate(() => performance.now());
@@ -208,20 +211,28 @@ export async function longListRun(browser, origin, template, mode) {
   }
 }
 
-/** `runs` runs per mode, `parallel` at a time (each page has its own throttled renderer). */
-export async function measureLongList(browser, origin, template, runs, parallel) {
+/**
+ * `runs` runs per mode, `parallel` at a time. Each worker has a browser of its own: pages of one browser
+ * share its compositor, and several scrolling at once would slow each other's frames.
+ */
+export async function measureLongList(origin, template, runs, parallel) {
   // All list runs first, then all grid runs: runs of one mode take about as long as each other.
   const jobs = [...Array(runs).fill('list'), ...Array(runs).fill('grid')];
   const results = { list: [], grid: [], errors: [] };
   let next = 0;
   const worker = async () => {
-    while (next < jobs.length) {
-      const mode = jobs[next++];
-      try {
-        results[mode].push(await longListRun(browser, origin, template, mode));
-      } catch (e) {
-        results.errors.push(`${mode}: ${e instanceof Error ? e.message : String(e)}`);
+    const browser = await launch();
+    try {
+      while (next < jobs.length) {
+        const mode = jobs[next++];
+        try {
+          results[mode].push(await longListRun(browser, origin, template, mode));
+        } catch (e) {
+          results.errors.push(`${mode}: ${e instanceof Error ? e.message : String(e)}`);
+        }
       }
+    } finally {
+      await browser.close();
     }
   };
   await Promise.all(Array.from({ length: Math.max(1, parallel) }, worker));

@@ -44,7 +44,8 @@ function longListRows(mode, runs) {
   const perRun = runs.map((r) => median(r.nextPageMs));
   const all = summary(runs.flatMap((r) => r.nextPageMs));
   const pagesSampled = runs[0].samples.map((s) => s.pages);
-  const at = (pages, key) => summary(runs.map((r) => r.samples.find((s) => s.pages === pages)?.[key] ?? Number.NaN));
+  const at = (pages, key) =>
+    summary(runs.map((r) => r.samples.find((s) => s.pages === pages)?.[key] ?? Number.NaN));
   const els = pagesSampled.map((p) => at(p, 'elements'));
   const heap = pagesSampled.map((p) => at(p, 'heap'));
   const i5 = pagesSampled.indexOf(5);
@@ -88,7 +89,9 @@ function longListRows(mode, runs) {
       tick(heapFlat),
     ],
     [
-      label(`long tasks (> 50 ms) scrolling top → bottom (${Math.round(runs[0].scroll.distance)} px at ${sweepSpeed} px/s)`),
+      label(
+        `long tasks (> 50 ms) scrolling top → bottom (${Math.round(runs[0].scroll.distance)} px at ${sweepSpeed} px/s)`,
+      ),
       String(tasks.median),
       `${range(tasks, String)}; longest ${ms(longest.median)} (max ${ms(longest.max)}); ` +
         `${frame.median.toFixed(1)} ms per frame, ${slow.median} frames over 50 ms`,
@@ -118,11 +121,19 @@ export function buildReport(r) {
       kb(firstScreen.gzip),
       `${firstScreen.files.length} files, ${kb(firstScreen.raw)} raw`,
       kb(baselineFirstScreen.gzip),
-      `${(firstScreen.gzip / baselineFirstScreen.gzip).toFixed(0)}×`,
+      '',
       `≤ ${kb(GOALS.firstScreenGzip)}`,
       tick(firstScreen.gzip <= GOALS.firstScreenGzip),
     ]);
-    rows.push(['First-screen JS+CSS (brotli)', kb(firstScreen.brotli), '', kb(baselineFirstScreen.brotli), '', 'info', '—']);
+    rows.push([
+      'First-screen JS+CSS (brotli)',
+      kb(firstScreen.brotli),
+      '',
+      kb(baselineFirstScreen.brotli),
+      '',
+      'info',
+      '—',
+    ]);
     rows.push([
       'Build total (dist/)',
       kb(build.all.raw),
@@ -170,6 +181,7 @@ export function buildReport(r) {
   const notes = [
     `Date: ${r.date}. Machine: ${machine.length} CPUs (${machine[0]?.model.trim() ?? 'unknown'}), Node ${process.version}, ${r.browserVersion}.`,
     `Phone: 412×915, isMobile, hasTouch; CPU slowed ${THROTTLE.cpuRate}×; network ${THROTTLE.downKbps / 1000} Mbps down / ${THROTTLE.upKbps} kbps up / ${THROTTLE.latencyMs} ms RTT; a fresh profile per run.`,
+    `Load average (1 min) at start ${r.loadBefore?.toFixed(1) ?? '?'}, at end ${r.loadAfter?.toFixed(1) ?? '?'}: other work on the machine makes the long-list sweep noisier.`,
     `Runs per figure: ${r.runs} (long list: ${r.runs} per mode, ${r.parallel} at a time; Lighthouse: ${r.lighthouse?.runs?.length ?? 0}).` +
       ` Text answers ${r.compress ? 'compressed by the bench front (brotli/gzip), as a real host would' : 'sent uncompressed (--raw)'}.`,
   ];

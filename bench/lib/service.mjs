@@ -49,7 +49,11 @@ export async function startService(port) {
   const child = spawn(
     process.execPath,
     ['node_modules/tsx/dist/cli.mjs', 'sample-service/src/main.ts', '--test-hooks'],
-    { cwd: root, env: { ...process.env, PORT: String(port), QUIET: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
+    {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), QUIET: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
   );
   const origin = `http://127.0.0.1:${port}`;
   await waitHealthy(origin, child);
@@ -73,7 +77,14 @@ export async function startFront(port, upstreamPort, { compress = true } = {}) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
   const server = http.createServer((req, res) => {
     const up = http.request(
-      { host: '127.0.0.1', port: upstreamPort, method: req.method, path: req.url, headers: req.headers, agent },
+      {
+        host: '127.0.0.1',
+        port: upstreamPort,
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+        agent,
+      },
       (upRes) => {
         const chunks = [];
         upRes.on('data', (c) => chunks.push(c));

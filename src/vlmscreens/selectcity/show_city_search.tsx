@@ -2,10 +2,11 @@ import { lazy } from 'react';
 import type { City } from '../../models/city';
 import type { NavigatorController } from '../../toolkit/navigator';
 
-// The picker's code is fetched when a city button is first tapped, not with the first screen.
-const CitySearchWidget = lazy(() =>
-  import('./city_search_widget').then((m) => ({ default: m.CitySearchWidget })),
-);
+// The picker's code is fetched when a city button is first tapped (or prefetched), not with the first screen.
+const loadCitySearch = () => import('./city_search_widget');
+const CitySearchWidget = lazy(() => loadCitySearch().then((m) => ({ default: m.CitySearchWidget })));
+
+export const prefetchCitySearch = (): Promise<unknown> => loadCitySearch();
 
 /** Opens the city picker as a bottom sheet; resolves with the chosen city, or undefined. */
 export function showCitySearch(nav: NavigatorController): Promise<City | undefined> {
