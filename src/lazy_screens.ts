@@ -18,7 +18,9 @@ export const OnboardingScreenWidget = lazy(() =>
 
 export const PolicyScreenWidget = lazy(() => loadPolicy().then((m) => ({ default: m.PolicyScreenWidget })));
 
-/** Fetches the code of the screens the home tab leads to, when the browser is idle. */
+const PREFETCH_DELAY_MS = 4000;
+
+/** Fetches the code of the screens the home tab leads to, once the home tab has settled. */
 export function prefetchScreens(): () => void {
   const run = () => {
     for (const load of [loadActions, prefetchCitySearch]) {
@@ -27,10 +29,14 @@ export function prefetchScreens(): () => void {
       });
     }
   };
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 1000);
-  return () => clearTimeout(id);
+  // Late enough not to compete with the home tab's own requests and logos for the network.
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
+    else run();
+  }, PREFETCH_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }

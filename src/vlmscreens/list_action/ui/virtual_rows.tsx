@@ -1,7 +1,16 @@
 // A window over a long column of rows: only the rows near the visible part of the scroller are in the
 // DOM; the others are stood in for by padding of their measured (or, before that, estimated) height.
 
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ScrollController } from '../../../toolkit/scroll';
 
 /** `offsets[i]` is the top of row i, `offsets[n]` the height of all n rows. */
@@ -99,7 +108,9 @@ export function VirtualRows({
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        update();
+        // The overscan keeps rows ready ahead of the viewport, so new rows may wait for a free moment
+        // instead of blocking a scroll frame.
+        startTransition(update);
       });
     });
     return () => {
