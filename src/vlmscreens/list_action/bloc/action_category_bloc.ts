@@ -1,10 +1,9 @@
 import type { Category } from '../../../models/category';
 import { Bloc } from '../../../toolkit/bloc';
-import { isSuccess } from '../../utils/result';
 import type { OfferCategoryListObj } from '../model/offer_category_list_obj';
 import type { ActionListRepo } from '../repo/action_list_repo';
-import { FETCH_FAILED, FETCH_THREW } from './action_list_bloc';
-import { errorText, NewestPerKey } from './newest_per_key';
+import { NewestPerKey } from './newest_per_key';
+import { unwrapAnswer } from './unwrap_answer';
 
 export abstract class ActionCategoryEvent {}
 
@@ -78,16 +77,7 @@ export class ActionCategoryBloc extends Bloc<ActionCategoryEvent, ActionCategory
   }
 
   /** The categories, or nothing on any failure. */
-  async fetchCategoryAction(cityId: string, shopId?: string): Promise<OfferCategoryListObj | undefined> {
-    try {
-      const result = await this.repo.fetchCategoryAction(cityId, shopId);
-      console.log(String(result));
-      if (isSuccess(result)) return result.data;
-      console.log(FETCH_FAILED);
-      return undefined;
-    } catch (err) {
-      console.log(FETCH_THREW + errorText(err));
-      return undefined;
-    }
+  fetchCategoryAction(cityId: string, shopId?: string): Promise<OfferCategoryListObj | undefined> {
+    return unwrapAnswer(() => this.repo.fetchCategoryAction(cityId, shopId));
   }
 }

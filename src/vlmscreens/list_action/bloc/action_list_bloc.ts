@@ -1,14 +1,12 @@
 import type { FieldsOf } from '../../../models/model_fields';
 import type { Offer } from '../../../models/offer';
 import { Bloc, type Emit } from '../../../toolkit/bloc';
-import { isSuccess } from '../../utils/result';
 import type { OfferListObj } from '../model/offer_list_obj';
 import type { ActionListRepo } from '../repo/action_list_repo';
 import { errorText } from './newest_per_key';
+import { unwrapAnswer } from './unwrap_answer';
 
-// The last letter of "магазинa" is a Latin "a" in these texts; they are matched as they are.
-export const FETCH_FAILED = 'Помилка при отриманні даних магазинa';
-export const FETCH_THREW = 'Виникла помилка при спробі отримати дані магазинa: ';
+export { FETCH_FAILED, FETCH_THREW } from './unwrap_answer';
 
 export abstract class ActionListEvent {}
 
@@ -151,32 +149,24 @@ export class ActionListBloc extends Bloc<ActionListEvent, ActionListState> {
   }
 
   /** One page for the event, or nothing on any failure. */
-  private async _fetchActions(e: LoadActionList): Promise<OfferListObj | undefined> {
-    try {
-      const page = String(e.page);
-      const result =
-        e.discountId === undefined
-          ? await this.repo.fetchAction(e.categoryIds, e.cityId, page, e.shopId, e.showAlcohol, {
-              order: e.sortOrder,
-              direction: e.mode,
-            })
-          : await this.repo.fetchActionByDiscountId(
-              e.categoryIds,
-              e.cityId,
-              e.mode,
-              e.discountId,
-              e.sortOrder,
-              page,
-              e.showAlcohol,
-            );
-      console.log(String(result));
-      if (isSuccess(result)) return result.data;
-      console.log(FETCH_FAILED);
-      return undefined;
-    } catch (err) {
-      console.log(FETCH_THREW + errorText(err));
-      return undefined;
-    }
+  private _fetchActions(e: LoadActionList): Promise<OfferListObj | undefined> {
+    const page = String(e.page);
+    return unwrapAnswer(() =>
+      e.discountId === undefined
+        ? this.repo.fetchAction(e.categoryIds, e.cityId, page, e.shopId, e.showAlcohol, {
+            order: e.sortOrder,
+            direction: e.mode,
+          })
+        : this.repo.fetchActionByDiscountId(
+            e.categoryIds,
+            e.cityId,
+            e.mode,
+            e.discountId,
+            e.sortOrder,
+            page,
+            e.showAlcohol,
+          ),
+    );
   }
 }
 

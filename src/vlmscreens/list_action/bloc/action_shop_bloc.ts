@@ -1,10 +1,9 @@
 import type { Shop } from '../../../models/shop';
 import { Bloc } from '../../../toolkit/bloc';
-import { isSuccess } from '../../utils/result';
 import type { OfferShopListObj } from '../model/offer_shop_list_obj';
 import type { ActionListRepo } from '../repo/action_list_repo';
-import { FETCH_FAILED, FETCH_THREW } from './action_list_bloc';
-import { errorText, NewestPerKey } from './newest_per_key';
+import { NewestPerKey } from './newest_per_key';
+import { unwrapAnswer } from './unwrap_answer';
 
 export abstract class ActionShopEvent {}
 
@@ -68,16 +67,7 @@ export class ActionShopBloc extends Bloc<ActionShopEvent, ActionShopState> {
   }
 
   /** The shops, or nothing on any failure. */
-  async fetchShopsList(cityId: string): Promise<OfferShopListObj | undefined> {
-    try {
-      const result = await this.repo.fetchShopAction(cityId);
-      console.log(String(result));
-      if (isSuccess(result)) return result.data;
-      console.log(FETCH_FAILED);
-      return undefined;
-    } catch (err) {
-      console.log(FETCH_THREW + errorText(err));
-      return undefined;
-    }
+  fetchShopsList(cityId: string): Promise<OfferShopListObj | undefined> {
+    return unwrapAnswer(() => this.repo.fetchShopAction(cityId));
   }
 }

@@ -1,0 +1,20 @@
+import { isSuccess, type Result } from '../../utils/result';
+import { errorText } from './newest_per_key';
+
+// The last letter of "магазинa" is a Latin "a" in both lines, as the service's log readers expect.
+export const FETCH_FAILED = 'Помилка при отриманні даних магазинa';
+export const FETCH_THREW = 'Виникла помилка при спробі отримати дані магазинa: ';
+
+/** The answer of a repository call, or nothing on any failure; prints the result and the failure lines. */
+export async function unwrapAnswer<T>(call: () => Promise<Result<T>>): Promise<T | undefined> {
+  try {
+    const result = await call();
+    console.log(String(result));
+    if (isSuccess(result)) return result.data;
+    console.log(FETCH_FAILED);
+    return undefined;
+  } catch (err) {
+    console.log(FETCH_THREW + errorText(err));
+    return undefined;
+  }
+}
