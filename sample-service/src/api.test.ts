@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app.ts';
-import { EMPTY_CITY_ID, KYIV_ID, LVIV_ID } from './data.ts';
+import { EMPTY_CITY_ID, KYIV_ID, LVIV_ID } from './data/cities.ts';
 
 interface City {
   id: number;

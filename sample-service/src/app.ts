@@ -7,12 +7,12 @@ import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { API_PREFIX, createApi } from './api.ts';
-import { createImageRoutes } from './images.ts';
+import { createImageRoutes } from './routes/images.ts';
 import { ServiceState } from './state.ts';
 import { serveApp, serveBaseline } from './static_files.ts';
 import { createTestHooks } from './test_hooks.ts';
 
-export { answer } from './api.ts';
+export { answer } from './routes/http.ts';
 
 const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 

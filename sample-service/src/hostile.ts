@@ -2,8 +2,14 @@
 // must not, so that end-to-end tests can prove the app shows service data as text and opens nothing.
 // It exists only after POST /__test/hostile, until the next reset: the normal data set never carries it.
 
-import type { CityShop, Dataset, Discount, Offer, PromoCategory, ShopCategory, ShopNetwork } from './data.ts';
-import { formatDay } from './data.ts';
+import { formatDay } from './data/calendar.ts';
+import type { CityShop } from './data/city_shops.ts';
+import type { Dataset } from './data/dataset.ts';
+import type { Discount } from './data/discounts.ts';
+import type { ShopNetwork } from './data/networks.ts';
+import type { Offer } from './data/offers.ts';
+import type { PromoCategory } from './data/promo_categories.ts';
+import type { ShopCategory } from './data/shop_categories.ts';
 
 export const HOSTILE_CITY_ID = 666;
 export const HOSTILE_CITY_NAME = 'Хакерськ';

@@ -1,7 +1,7 @@
 // Everything the service remembers between requests, in one place so that a reset is one call.
 
 import { AccountStore, VoteBook } from './accounts.ts';
-import { buildDataset, type Dataset } from './data.ts';
+import { buildDataset, type Dataset } from './data/dataset.ts';
 
 export interface Fault {
   readonly status?: number;

@@ -3,8 +3,9 @@
 
 import type { Context } from 'hono';
 import { Hono } from 'hono';
-import { MISSING_LOGO, MISSING_OFFER_IMAGE } from './data.ts';
-import type { ServiceState } from './state.ts';
+import { MISSING_LOGO } from '../data/networks.ts';
+import { MISSING_OFFER_IMAGE } from '../data/offers.ts';
+import type { ServiceState } from '../state.ts';
 
 const SVG_HEADERS = {
   'Content-Type': 'image/svg+xml; charset=utf-8',

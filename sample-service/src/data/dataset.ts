@@ -1,0 +1,56 @@
+// The sample data set, built once per reset: fixed tables for cities, networks and categories, and seeded
+// draws for where the networks trade and what they promote (see rng.ts for the rule on random streams).
+
+import { type Day, kyivToday } from './calendar.ts';
+import { buildCities, type City } from './cities.ts';
+import { buildCityShops, type CityShop } from './city_shops.ts';
+import type { Discount } from './discounts.ts';
+import { buildNetworks, type ShopNetwork } from './networks.ts';
+import type { Offer } from './offers.ts';
+import { buildPromoCategories, type PromoCategory } from './promo_categories.ts';
+import { buildPromotions } from './promotions.ts';
+import { legacyStream } from './rng.ts';
+import { buildShopCategories, type ShopCategory } from './shop_categories.ts';
+
+export interface Dataset {
+  readonly today: Day;
+  readonly cities: readonly City[];
+  readonly shopCategories: readonly ShopCategory[];
+  readonly networks: ReadonlyMap<number, ShopNetwork>;
+  /** Per city, in the city's top-shops order. */
+  readonly cityShops: ReadonlyMap<number, readonly CityShop[]>;
+  readonly promoCategories: readonly PromoCategory[];
+  readonly promoCategoryById: ReadonlyMap<number, PromoCategory>;
+  readonly discounts: ReadonlyMap<number, Discount>;
+  /** Per city, in the default listing order. */
+  readonly offersByCity: ReadonlyMap<number, readonly Offer[]>;
+  readonly offerById: ReadonlyMap<number, Offer>;
+}
+
+export function buildDataset(nowMs: number): Dataset {
+  const today = kyivToday(nowMs);
+  const legacy = legacyStream();
+
+  const cities = buildCities();
+  const shopCategories = buildShopCategories();
+  const networks = buildNetworks();
+  const promoCategories = buildPromoCategories();
+  const promoCategoryById = new Map(promoCategories.map((c) => [c.id, c]));
+  // The legacy stream's draws, in their fixed order: city shops, then the promotions city by city.
+  const cityShops = buildCityShops(legacy, cities, [...networks.values()]);
+  const { discounts, offersByCity, offerById } = buildPromotions(legacy, today, cities, cityShops);
+  // A new data set draws from dataSetStream('its-name'), never from `legacy`.
+
+  return {
+    today,
+    cities,
+    shopCategories,
+    networks,
+    cityShops,
+    promoCategories,
+    promoCategoryById,
+    discounts,
+    offersByCity,
+    offerById,
+  };
+}
