@@ -1,24 +1,39 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   asObject,
   type JsonObject,
   optBool,
   optInt,
+  optIntList,
+  optIntMap,
   optList,
+  optMap,
   optNum,
+  optNumList,
+  optNumMap,
   optObj,
   optObjOf,
   optStr,
+  optStrList,
+  optStrMap,
   parseJson,
   ReadError,
   reqBool,
   reqInt,
+  reqIntList,
+  reqIntMap,
   reqList,
+  reqMap,
   reqNum,
+  reqNumList,
+  reqNumMap,
   reqObj,
   reqObjOf,
   reqRawList,
   reqStr,
+  reqStrList,
+  reqStrMap,
 } from './json_reader';
 
 type Reader = (o: JsonObject, key: string) => unknown;
@@ -139,5 +154,147 @@ describe('parseJson', () => {
 
   it.each(['', '{', 'undefined', "{'a': 1}", '<html>'])('turns %j into a ReadError', (text) => {
     expect(() => parseJson(text)).toThrow(ReadError);
+  });
+});
+
+describe('plain list and keyed map readers', () => {
+  /** What a collection reader makes of {"k": <text>} (or of {} for "absent"): maps as their entries in order. */
+  function collected(read: Reader, text: string): Outcome {
+    const o = text === 'absent' ? {} : asObject(parseJson(`{"k": ${text}}`));
+    try {
+      const got = read(o, 'k');
+      return got instanceof Map ? [...got.entries()] : got;
+    } catch (e) {
+      if (e instanceof ReadError) return FAIL;
+      throw e;
+    }
+  }
+  const named: Reader = (o, key) => reqMap(o, key, (v, p) => reqStr(v, 'name', p));
+  const optNamed: Reader = (o, key) => optMap(o, key, (v, p) => reqStr(v, 'name', p));
+
+  const lists = ['absent', 'null', '[]', '{}', '[1, 2.5, -3]', '[3.0, 4]', '["a", ""]'];
+  const nums = [1, 2.5, -3];
+  // One column per text of `lists`, in the same order.
+  const listTable: Array<[string, Reader, Outcome[]]> = [
+    ['reqNumList', reqNumList, [FAIL, FAIL, [], [], nums, [3, 4], FAIL]],
+    ['optNumList', optNumList, [undefined, undefined, [], [], nums, [3, 4], FAIL]],
+    ['reqIntList', reqIntList, [FAIL, FAIL, [], [], FAIL, [3, 4], FAIL]],
+    ['optIntList', optIntList, [undefined, undefined, [], [], FAIL, [3, 4], FAIL]],
+    ['reqStrList', reqStrList, [FAIL, FAIL, [], [], FAIL, FAIL, ['a', '']]],
+    ['optStrList', optStrList, [undefined, undefined, [], [], FAIL, FAIL, ['a', '']]],
+  ];
+  const notLists = ['[1, null]', '[1, "2"]', '[1e400]', '{"a": 1}', '"1,2"', '7', '[[1]]'];
+
+  it.each(listTable)('%s over every kind of value', (_name, read, expected) => {
+    expect(lists.map((text) => collected(read, text))).toEqual(expected);
+    expect(notLists.map((text) => collected(read, text))).toEqual(notLists.map(() => FAIL));
+  });
+
+  const maps = [
+    'absent',
+    'null',
+    '{}',
+    '[]',
+    '{"mo": 9, "tu": 10.0}',
+    '{"a": 1.5}',
+    '{"a": "x", "b": ""}',
+    '{"a": {"name": "x"}}',
+  ];
+  const hours = [
+    ['mo', 9],
+    ['tu', 10],
+  ];
+  const texts = [
+    ['a', 'x'],
+    ['b', ''],
+  ];
+  // One column per text of `maps`, in the same order.
+  const mapTable: Array<[string, Reader, Outcome[]]> = [
+    ['reqNumMap', reqNumMap, [FAIL, FAIL, [], [], hours, [['a', 1.5]], FAIL, FAIL]],
+    ['optNumMap', optNumMap, [undefined, undefined, [], [], hours, [['a', 1.5]], FAIL, FAIL]],
+    ['reqIntMap', reqIntMap, [FAIL, FAIL, [], [], hours, FAIL, FAIL, FAIL]],
+    ['optIntMap', optIntMap, [undefined, undefined, [], [], hours, FAIL, FAIL, FAIL]],
+    ['reqStrMap', reqStrMap, [FAIL, FAIL, [], [], FAIL, FAIL, texts, FAIL]],
+    ['optStrMap', optStrMap, [undefined, undefined, [], [], FAIL, FAIL, texts, FAIL]],
+    ['reqMap', named, [FAIL, FAIL, [], [], FAIL, FAIL, FAIL, [['a', 'x']]]],
+    ['optMap', optNamed, [undefined, undefined, [], [], FAIL, FAIL, FAIL, [['a', 'x']]]],
+  ];
+  const notMaps = ['{"a": null}', '{"a": 1, "b": "2"}', '[1]', '[{"name": "x"}]', '"x"', '3'];
+
+  it.each(mapTable)('%s over every kind of value', (_name, read, expected) => {
+    expect(maps.map((text) => collected(read, text))).toEqual(expected);
+    expect(notMaps.map((text) => collected(read, text))).toEqual(notMaps.map(() => FAIL));
+  });
+
+  it("keeps the answer's key order, with index-like keys first as JSON.parse puts them", () => {
+    const o = asObject(
+      parseJson('{"k": {"offers": 1, "categories": 2, "products": 3}, "n": {"z": 1, "2": 2, "1": 3}}'),
+    );
+    expect([...reqIntMap(o, 'k').keys()]).toEqual(['offers', 'categories', 'products']);
+    expect([...reqIntMap(o, 'n').keys()]).toEqual(['1', '2', 'z']);
+  });
+
+  it('reads a key named __proto__ as a plain key', () => {
+    const o = asObject(parseJson('{"channels": {"__proto__": {"contact": "x", "active": 1}}}'));
+    const channels = reqMap(o, 'channels', (v, p) => ({ contact: reqStr(v, 'contact', p) }));
+    expect([...channels.entries()]).toEqual([['__proto__', { contact: 'x' }]]);
+    expect(({} as Record<string, unknown>).contact).toBeUndefined();
+  });
+
+  const answer = asObject(
+    parseJson(
+      `{"data": {"items": [{"coordinates": [50.45, "30.52"]}], "weekly": [0, 2.5], "tags": "a",
+        "groups": {"list": {"offers": {"name": "Акції"}, "products": {"name": 5}}},
+        "channels": {"email": 3}, "workingDays": {"mo": 9, "tu": "10:00"}, "nonEmpty": [{"a": 1}],
+        "point": {"0": 50.45}}}`,
+    ),
+  );
+  const data = reqObj(answer, 'data');
+  const paths: Array<[string, () => unknown, string]> = [
+    [
+      'a number in a list of a list element',
+      () => reqList(data, 'items', (v, p) => reqNumList(v, 'coordinates', p), 'data'),
+      'data.items[0].coordinates[1]',
+    ],
+    ['a fraction in a list of integers', () => optIntList(data, 'weekly'), 'weekly[1]'],
+    ['a list that is no list', () => reqStrList(data, 'tags', 'data'), 'data.tags'],
+    ['a non-empty object where a list is expected', () => optNumList(data, 'point'), 'point'],
+    [
+      'a field of a map value',
+      () => reqObjOf(data, 'groups', (v, p) => reqMap(v, 'list', (g, q) => reqStr(g, 'name', q), p), 'data'),
+      'data.groups.list.products.name',
+    ],
+    [
+      'a map value that is no object',
+      () => reqMap(data, 'channels', (v) => v, 'data'),
+      'data.channels.email',
+    ],
+    ['a scalar map value', () => optIntMap(data, 'workingDays', 'data'), 'data.workingDays.tu'],
+    ['a non-empty list where a map is expected', () => optMap(data, 'nonEmpty', (v) => v), 'nonEmpty'],
+  ];
+
+  it.each(paths)('names the key path of %s', (_name, read, path) => {
+    let error: unknown;
+    try {
+      read();
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ReadError);
+    expect((error as ReadError).path).toBe(path);
+  });
+
+  const all: Array<[string, Reader]> = [
+    ...listTable.map(([name, read]): [string, Reader] => [name, read]),
+    ...mapTable.map(([name, read]): [string, Reader] => [name, read]),
+  ];
+  it.each(all)('%s gives a value or a ReadError for any JSON value', (_name, read) => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (json) => {
+        const got = collected(read, JSON.stringify(json));
+        expect(got === FAIL || got === undefined || Array.isArray(got)).toBe(true);
+      }),
+      { numRuns: 200 },
+    );
   });
 });

@@ -133,3 +133,91 @@ export function reqRawList(o: JsonObject, key: string, path = ''): unknown[] {
   if (!Array.isArray(v)) throw new ReadError(join(path, key), 'list');
   return v;
 }
+
+// ---------------------------------------------------------------------------------------------------------
+// Plain lists and keyed maps. An empty collection of the other kind reads as empty: the service sends an
+// empty map as [] and an empty list as {} now and then, and nothing in it is broken. A non-empty one of the
+// wrong kind still fails, and so does one bad element: it fails the whole collection.
+
+type ReadItem<T> = (v: unknown, path: string) => T;
+
+const item =
+  <T>(check: Check<T>, expected: string): ReadItem<T> =>
+  (v, path) => {
+    if (!check(v)) throw new ReadError(path, expected);
+    return v;
+  };
+
+const readNum = item(isNum, 'number');
+const readInt = item(isInt, 'integer');
+const readStr = item(isStr, 'string');
+const readObjWith =
+  <T>(read: (v: JsonObject, path: string) => T): ReadItem<T> =>
+  (v, path) =>
+    read(asObject(v, path), path);
+
+const absent = (v: unknown): v is undefined | null => v === undefined || v === null;
+
+function list<T>(v: unknown, read: ReadItem<T>, expected: string, path: string): T[] {
+  if (isObject(v) && Object.keys(v).length === 0) return [];
+  if (!Array.isArray(v)) throw new ReadError(path, expected);
+  return v.map((element, i) => read(element, join(path, i)));
+}
+
+/** The entries in the answer's key order, as JSON.parse keeps it (keys that are array indexes come first,
+ *  in ascending order). A Map rather than an object, so that a key such as "__proto__" stays a plain key. */
+function map<T>(v: unknown, read: ReadItem<T>, expected: string, path: string): Map<string, T> {
+  if (Array.isArray(v) && v.length === 0) return new Map();
+  if (!isObject(v)) throw new ReadError(path, expected);
+  return new Map(Object.entries(v).map(([key, value]) => [key, read(value, join(path, key))]));
+}
+
+/** A list of JSON numbers, such as a point's coordinates. */
+export const reqNumList = (o: JsonObject, key: string, path = ''): number[] =>
+  list(o[key], readNum, 'list of numbers', join(path, key));
+export const optNumList = (o: JsonObject, key: string, path = ''): number[] | undefined =>
+  absent(o[key]) ? undefined : reqNumList(o, key, path);
+/** A list of whole JSON numbers, such as weekday indexes: 3.0 reads as 3, 3.5 fails the list. */
+export const reqIntList = (o: JsonObject, key: string, path = ''): number[] =>
+  list(o[key], readInt, 'list of integers', join(path, key));
+export const optIntList = (o: JsonObject, key: string, path = ''): number[] | undefined =>
+  absent(o[key]) ? undefined : reqIntList(o, key, path);
+export const reqStrList = (o: JsonObject, key: string, path = ''): string[] =>
+  list(o[key], readStr, 'list of strings', join(path, key));
+export const optStrList = (o: JsonObject, key: string, path = ''): string[] | undefined =>
+  absent(o[key]) ? undefined : reqStrList(o, key, path);
+
+/** A JSON object keyed by the service's own names (search groups, contact channels) whose every value is
+ *  an object read by `read`. */
+export function reqMap<T>(
+  o: JsonObject,
+  key: string,
+  read: (v: JsonObject, path: string) => T,
+  path = '',
+): Map<string, T> {
+  return map(o[key], readObjWith(read), 'map', join(path, key));
+}
+
+export function optMap<T>(
+  o: JsonObject,
+  key: string,
+  read: (v: JsonObject, path: string) => T,
+  path = '',
+): Map<string, T> | undefined {
+  return absent(o[key]) ? undefined : reqMap(o, key, read, path);
+}
+
+/** A JSON object whose every value is a number. */
+export const reqNumMap = (o: JsonObject, key: string, path = ''): Map<string, number> =>
+  map(o[key], readNum, 'map of numbers', join(path, key));
+export const optNumMap = (o: JsonObject, key: string, path = ''): Map<string, number> | undefined =>
+  absent(o[key]) ? undefined : reqNumMap(o, key, path);
+/** A JSON object whose every value is a whole number, such as one entry per weekday key. */
+export const reqIntMap = (o: JsonObject, key: string, path = ''): Map<string, number> =>
+  map(o[key], readInt, 'map of integers', join(path, key));
+export const optIntMap = (o: JsonObject, key: string, path = ''): Map<string, number> | undefined =>
+  absent(o[key]) ? undefined : reqIntMap(o, key, path);
+export const reqStrMap = (o: JsonObject, key: string, path = ''): Map<string, string> =>
+  map(o[key], readStr, 'map of strings', join(path, key));
+export const optStrMap = (o: JsonObject, key: string, path = ''): Map<string, string> | undefined =>
+  absent(o[key]) ? undefined : reqStrMap(o, key, path);
