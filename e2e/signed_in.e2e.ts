@@ -67,6 +67,78 @@ test('a seeded sign-in likes and hearts an offer with its token, and leaks it no
   expect(scan.findings).toEqual([]);
 });
 
+test('a heart and a like the service confirmed stay after their card scrolls away and back', async ({
+  page,
+  service,
+}) => {
+  await skipOnboarding(page);
+  await signIn(page, service);
+  await page.goto('/');
+  const card = await openPromotions(page);
+  const promotions = new PromotionsScreen(page);
+
+  const heart = card.getByRole('button', { name: 'Обране', exact: true });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  const favourite = page.waitForResponse((r) => r.url().includes('/api/V1/profile/favourites'));
+  await heart.click();
+  expect((await favourite).status()).toBe(200);
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+  const like = card.getByRole('button', { name: /^Подобається \d+$/ });
+  const likesBefore = await countIn(like);
+  const liked = page.waitForResponse((r) => r.url().includes('/api/V1/likeDislike'));
+  await like.click();
+  expect((await liked).status()).toBe(200);
+  await expect(like).toHaveAccessibleName(`Подобається ${likesBefore + 1}`);
+
+  // Far enough down that the list drops the card, then back to the top where it is built anew.
+  await promotions.scrollTo(6000);
+  await expect(card).toHaveCount(0);
+  await promotions.scrollTo(0);
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveAccessibleName(`Подобається ${likesBefore + 1}`);
+});
+
+test('a refused like counts nothing, and the heart shows what the service says', async ({
+  page,
+  service,
+}) => {
+  await skipOnboarding(page);
+  await signIn(page, service);
+  await page.goto('/');
+  const card = await openPromotions(page);
+
+  // The service refuses the vote but still sends totals; they must not show as counted.
+  await service.fault({
+    path: 'likeDislike',
+    delayMs: 1500,
+    body: JSON.stringify({ data: { exists: true, success: false, counts: { likes: 999, dislikes: 999 } } }),
+  });
+  const like = card.getByRole('button', { name: /^Подобається \d+$/ });
+  const dislike = card.getByRole('button', { name: /^Не подобається \d+$/ });
+  const [likes, dislikes] = [await countIn(like), await countIn(dislike)];
+  await like.click();
+  await expect(like).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByRole('status')).toHaveText('Помилка сервера');
+  await expect(like).not.toHaveAttribute('aria-busy');
+  await expect(like).toHaveAccessibleName(`Подобається ${likes}`);
+  await expect(dislike).toHaveAccessibleName(`Не подобається ${dislikes}`);
+
+  // The service says the offer was taken out of the favourites: the heart flips on at once, then off.
+  await service.fault({
+    path: 'profile/favourites',
+    delayMs: 1500,
+    body: JSON.stringify({ data: { success: true, isAddFavorite: false } }),
+  });
+  const heart = card.getByRole('button', { name: 'Обране', exact: true });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  const answered = page.waitForResponse((r) => r.url().includes('/api/V1/profile/favourites'));
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await answered;
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+});
+
 test('signed out, a heart asks for a sign-in and sends nothing', async ({ page, service }) => {
   await skipOnboarding(page);
   await page.goto('/');
