@@ -139,6 +139,50 @@ test('a refused like counts nothing, and the heart shows what the service says',
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
 });
 
+const renewalFaults: Array<[what: string, answer: { status: number; body: string }]> = [
+  ['refused', { status: 401, body: '{"message":"Unauthorized"}' }],
+  ['answered with a token that cannot be sent', { status: 201, body: JSON.stringify('T2\r\nX-Evil: 1') }],
+];
+for (const [what, answer] of renewalFaults) {
+  test(`a renewal ${what} signs out once, however many refusals follow`, async ({ page, service }) => {
+    await skipOnboarding(page);
+    const session = await signIn(page, service);
+    const renewals: Array<string | null> = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/V1/auth/refresh')) renewals.push(r.headers().authorization ?? null);
+    });
+    await page.goto('/');
+    const card = await openPromotions(page);
+    const like = card.getByRole('button', { name: /^Подобається \d+$/ });
+    const heart = card.getByRole('button', { name: 'Обране', exact: true });
+
+    // Both taps leave with the expired token; the like's refusal lands well after the renewal ended.
+    await service.fault({ path: 'likeDislike', delayMs: 2000 });
+    await service.fault({ path: 'auth/refresh', ...answer });
+    await page.request.post('/__test/expire-token', { data: { token: session.accessToken } });
+    const likeAnswered = page.waitForResponse((r) => r.url().includes('/api/V1/likeDislike'));
+    await like.click();
+    await heart.click();
+    expect((await likeAnswered).status()).toBe(401);
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByRole('status').first()).toHaveText('Помилка сервера');
+
+    expect(renewals).toEqual([`Bearer ${session.accessToken}`]);
+    // Signed out: the next tap asks for a sign-in, and the menu offers no "Вийти".
+    await heart.click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Щоб виконати дію потрібно авторизуватися', { exact: true })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Відміна' }).click();
+    await page.goBack();
+    const main = new MainScreen(page);
+    await main.expectShown();
+    const menu = await main.openSideMenu();
+    await expect(menu.getByRole('button', { name: 'Оцінити додаток' })).toBeVisible();
+    await expect(menu.getByRole('button', { name: 'Вийти' })).toHaveCount(0);
+    expect(renewals).toHaveLength(1);
+  });
+}
+
 test('signed out, a heart asks for a sign-in and sends nothing', async ({ page, service }) => {
   await skipOnboarding(page);
   await page.goto('/');
