@@ -96,3 +96,29 @@ test('the bottom bar switches tabs by starting a new main screen', async ({ page
     await expect(main.topPage.getByTestId('main-state')).toHaveAttribute('data-tab-index', tab);
   }
 });
+
+test('on a start that asks, "Оцінити" opens the store listing and records the day', async ({ page }) => {
+  const storeUrl = process.env.E2E_STORE_URL ?? '';
+  expect(storeUrl, 'scripts/e2e.mjs builds the app with a store listing').not.toBe('');
+  await page
+    .context()
+    .route(`${storeUrl}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>store</title>' }),
+    );
+  await skipOnboarding(page);
+  // The fifth start asks for a rating; later loads of this test keep what the app counted.
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem('velmora:launchCounter') === null)
+      window.localStorage.setItem('velmora:launchCounter', '4');
+  });
+  await page.goto('/');
+  const prompt = page.getByRole('dialog');
+  await expect(prompt).toBeVisible();
+  const store = page.context().waitForEvent('page');
+  await prompt.getByRole('button', { name: 'Оцінити', exact: true }).click();
+  expect((await store).url()).toBe(storeUrl);
+  await expect(prompt).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('velmora:showDateKey')))
+    .toMatch(/^"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}"$/);
+});

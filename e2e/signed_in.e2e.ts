@@ -67,6 +67,122 @@ test('a seeded sign-in likes and hearts an offer with its token, and leaks it no
   expect(scan.findings).toEqual([]);
 });
 
+test('a heart and a like the service confirmed stay after their card scrolls away and back', async ({
+  page,
+  service,
+}) => {
+  await skipOnboarding(page);
+  await signIn(page, service);
+  await page.goto('/');
+  const card = await openPromotions(page);
+  const promotions = new PromotionsScreen(page);
+
+  const heart = card.getByRole('button', { name: 'Обране', exact: true });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  const favourite = page.waitForResponse((r) => r.url().includes('/api/V1/profile/favourites'));
+  await heart.click();
+  expect((await favourite).status()).toBe(200);
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+  const like = card.getByRole('button', { name: /^Подобається \d+$/ });
+  const likesBefore = await countIn(like);
+  const liked = page.waitForResponse((r) => r.url().includes('/api/V1/likeDislike'));
+  await like.click();
+  expect((await liked).status()).toBe(200);
+  await expect(like).toHaveAccessibleName(`Подобається ${likesBefore + 1}`);
+
+  // Far enough down that the list drops the card, then back to the top where it is built anew.
+  await promotions.scrollTo(6000);
+  await expect(card).toHaveCount(0);
+  await promotions.scrollTo(0);
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveAccessibleName(`Подобається ${likesBefore + 1}`);
+});
+
+test('a refused like counts nothing, and the heart shows what the service says', async ({
+  page,
+  service,
+}) => {
+  await skipOnboarding(page);
+  await signIn(page, service);
+  await page.goto('/');
+  const card = await openPromotions(page);
+
+  // The service refuses the vote but still sends totals; they must not show as counted.
+  await service.fault({
+    path: 'likeDislike',
+    delayMs: 1500,
+    body: JSON.stringify({ data: { exists: true, success: false, counts: { likes: 999, dislikes: 999 } } }),
+  });
+  const like = card.getByRole('button', { name: /^Подобається \d+$/ });
+  const dislike = card.getByRole('button', { name: /^Не подобається \d+$/ });
+  const [likes, dislikes] = [await countIn(like), await countIn(dislike)];
+  await like.click();
+  await expect(like).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByRole('status')).toHaveText('Помилка сервера');
+  await expect(like).not.toHaveAttribute('aria-busy');
+  await expect(like).toHaveAccessibleName(`Подобається ${likes}`);
+  await expect(dislike).toHaveAccessibleName(`Не подобається ${dislikes}`);
+
+  // The service says the offer was taken out of the favourites: the heart flips on at once, then off.
+  await service.fault({
+    path: 'profile/favourites',
+    delayMs: 1500,
+    body: JSON.stringify({ data: { success: true, isAddFavorite: false } }),
+  });
+  const heart = card.getByRole('button', { name: 'Обране', exact: true });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  const answered = page.waitForResponse((r) => r.url().includes('/api/V1/profile/favourites'));
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await answered;
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+});
+
+const renewalFaults: Array<[what: string, answer: { status: number; body: string }]> = [
+  ['refused', { status: 401, body: '{"message":"Unauthorized"}' }],
+  ['answered with a token that cannot be sent', { status: 201, body: JSON.stringify('T2\r\nX-Evil: 1') }],
+];
+for (const [what, answer] of renewalFaults) {
+  test(`a renewal ${what} signs out once, however many refusals follow`, async ({ page, service }) => {
+    await skipOnboarding(page);
+    const session = await signIn(page, service);
+    const renewals: Array<string | null> = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/V1/auth/refresh')) renewals.push(r.headers().authorization ?? null);
+    });
+    await page.goto('/');
+    const card = await openPromotions(page);
+    const like = card.getByRole('button', { name: /^Подобається \d+$/ });
+    const heart = card.getByRole('button', { name: 'Обране', exact: true });
+
+    // Both taps leave with the expired token; the like's refusal lands well after the renewal ended.
+    await service.fault({ path: 'likeDislike', delayMs: 2000 });
+    await service.fault({ path: 'auth/refresh', ...answer });
+    await page.request.post('/__test/expire-token', { data: { token: session.accessToken } });
+    const likeAnswered = page.waitForResponse((r) => r.url().includes('/api/V1/likeDislike'));
+    await like.click();
+    await heart.click();
+    expect((await likeAnswered).status()).toBe(401);
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByRole('status').first()).toHaveText('Помилка сервера');
+
+    expect(renewals).toEqual([`Bearer ${session.accessToken}`]);
+    // Signed out: the next tap asks for a sign-in, and the menu offers no "Вийти".
+    await heart.click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Щоб виконати дію потрібно авторизуватися', { exact: true })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Відміна' }).click();
+    await page.goBack();
+    const main = new MainScreen(page);
+    await main.expectShown();
+    const menu = await main.openSideMenu();
+    await expect(menu.getByRole('button', { name: 'Оцінити додаток' })).toBeVisible();
+    await expect(menu.getByRole('button', { name: 'Вийти' })).toHaveCount(0);
+    expect(renewals).toHaveLength(1);
+  });
+}
+
 test('signed out, a heart asks for a sign-in and sends nothing', async ({ page, service }) => {
   await skipOnboarding(page);
   await page.goto('/');

@@ -121,13 +121,20 @@ describe('MyApiService.performRequest: renewal', () => {
     expect(client.requests).toHaveLength(1);
   });
 
-  it('sends the word null when no token is stored, and a JSON null renewal stores nothing', async () => {
+  it('without a stored token a refusal is final: no renewal goes out', async () => {
     store.values.delete('access_token');
+    const { client, api } = service();
+    client.enqueue(unauthorized);
+    expect(await api.performRequest('profile', 'GET')).toEqual(unauthorized);
+    expect(client.requests.map((r) => r.url)).toEqual([`${BASE}profile`]);
+  });
+
+  it('a JSON null renewal stores nothing and resends with the token it had', async () => {
     const { client, api } = service();
     client.enqueue(unauthorized, ok(null, 201), ok({ data: 1 }));
     expect(await api.performRequest('profile', 'GET')).toEqual(ok({ data: 1 }));
-    expect(auth(client.requests[1])).toBe('Bearer null');
-    expect(store.values.has('access_token')).toBe(false);
+    expect(client.requests.map(auth)).toEqual(['Bearer T1', 'Bearer T1', 'Bearer T1']);
+    expect(store.values.get('access_token')).toBe('T1');
   });
 
   it.each([401, 500])(
@@ -150,6 +157,33 @@ describe('MyApiService.performRequest: renewal', () => {
       expect(await isTokenValid()).toBe(false);
     },
   );
+
+  it.each([
+    ['a line break', 'T2\r\nX-Evil: 1'],
+    ['non-ASCII letters', 'Т2-токен'],
+    ['a space', 'T2 T3'],
+    ['64 KB', 'a'.repeat(64 * 1024)],
+    ['nothing', ''],
+  ])('a renewed token with %s is not stored: the renewal counts as refused', async (_label, token) => {
+    const { client, api } = service();
+    client.enqueue(unauthorized, ok(token, 201));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    expect(await api.performRequest('profile', 'GET')).toEqual(unauthorized);
+
+    expect(client.requests).toHaveLength(2);
+    expect(store.values.size).toBe(0);
+    expect(await isTokenValid()).toBe(false);
+  });
+
+  it('stores a renewed token of printable ASCII up to a sane length', async () => {
+    const token = `${'eyJ'.padEnd(2000, 'x')}.~_-+/=`;
+    const { client, api } = service();
+    client.enqueue(unauthorized, ok(token, 201), ok({ data: 1 }));
+    expect(await api.performRequest('profile', 'GET')).toEqual(ok({ data: 1 }));
+    expect(auth(client.last)).toBe(`Bearer ${token}`);
+    expect(store.values.get('access_token')).toBe(token);
+  });
 
   it.each([
     ['an object', '{"token":"T2"}'],
@@ -217,6 +251,50 @@ describe('MyApiService: one renewal at a time', () => {
       'Bearer T2',
     ]);
     expect(refreshes(client)).toBe(1);
+  });
+
+  it('refusals arriving one after another after a refused renewal sign out without renewing again', async () => {
+    const answers = [
+      new Deferred<HttpResponse>(),
+      new Deferred<HttpResponse>(),
+      new Deferred<HttpResponse>(),
+    ];
+    const client = new FakeHttpClient().on('auth/refresh', unauthorized).on(
+      (r) => r.url.includes('slow'),
+      (r) => answers[Number(new URL(r.url).searchParams.get('n'))] as Deferred<HttpResponse>,
+    );
+    const api = new MyApiService(client);
+
+    const pending = [0, 1, 2].map((n) => api.performRequest('slow', 'GET', { query: { n: String(n) } }));
+    await vi.waitFor(() => expect(client.requests).toHaveLength(3));
+    for (const [n, answer] of answers.entries()) {
+      answer.resolve(unauthorized);
+      expect(await pending[n]).toEqual(unauthorized);
+    }
+
+    expect(refreshes(client)).toBe(1);
+    expect(client.requests.map(auth)).not.toContain('Bearer null');
+    expect(client.requests).toHaveLength(4);
+    expect(store.values.size).toBe(0);
+  });
+
+  it('a late refusal of a token already refused renews nothing even when its keys could not be deleted', async () => {
+    const late = new Deferred<HttpResponse>();
+    const client = new FakeHttpClient()
+      .on('auth/refresh', unauthorized)
+      .on('slow', late)
+      .on('profile', unauthorized);
+    const api = new MyApiService(client);
+    store.failDeletes = true;
+
+    const slow = api.performRequest('slow', 'GET');
+    await expect(api.performRequest('profile', 'GET')).rejects.toThrow('delete access_token');
+    store.failDeletes = false;
+    late.resolve(unauthorized);
+
+    expect(await slow).toEqual(unauthorized);
+    expect(refreshes(client)).toBe(1);
+    expect(store.values.size).toBe(0);
   });
 
   it('keeps the keys when a sign-in replaced the token while the refused renewal was out', async () => {

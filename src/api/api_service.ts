@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { createHttpClient, type HttpClient, type HttpResponse } from '../platform/http_client';
-import { TokenManager } from './token_manager';
+import { canTravelInHeader, TokenManager } from './token_manager';
 
 export interface RequestOptions {
   headers?: Record<string, string>;
@@ -67,11 +67,17 @@ function isRefusal(response: HttpResponse): boolean {
 // The token is global, so one renewal serves every client that was refused meanwhile.
 let renewal: Promise<boolean> | undefined;
 
+// The token the last finished renewal was refused for, per token manager: a refusal of it that arrives
+// later means signed out, not "renew again".
+const refusedTokens = new WeakMap<TokenManager, string>();
+
 async function renew(client: HttpClient): Promise<boolean> {
   const tokens = TokenManager.instance;
   const sent = await tokens.getAccessToken();
+  // Nothing to renew: the service could only refuse "Bearer null".
+  if (sent === undefined) return false;
   const response = await client.post(config().baseUrl + REFRESH_PATH, {
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${sent ?? 'null'}` },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${sent}` },
     body: '{}',
   });
   if (response.status === 201) {
@@ -81,15 +87,20 @@ async function renew(client: HttpClient): Promise<boolean> {
     } catch (e) {
       throw new RenewalAnswerError('token renewal answered with a body that is not JSON', { cause: e });
     }
-    if (typeof json === 'string') {
+    if (json === null) return true;
+    if (typeof json !== 'string') {
+      throw new RenewalAnswerError(
+        `token renewal answered with a JSON ${Array.isArray(json) ? 'array' : typeof json}`,
+      );
+    }
+    if (canTravelInHeader(json)) {
       await tokens.setAccessToken(json);
       return true;
     }
-    if (json === null) return true;
-    throw new RenewalAnswerError(
-      `token renewal answered with a JSON ${Array.isArray(json) ? 'array' : typeof json}`,
-    );
+    // Kept, it would break every later request, also after a restart: treat it as a refusal.
+    console.warn(`token renewal answered with a token that cannot be sent (${json.length} characters)`);
   }
+  refusedTokens.set(tokens, sent);
   // A sign-in that landed while the renewal was out must survive the refusal of the old token.
   if ((await tokens.getAccessToken()) === sent) await tokens.deleteAll();
   return false;
@@ -118,9 +129,16 @@ export class MyApiService {
 
   private async renewAfterRefusal(sentToken: string | undefined): Promise<boolean> {
     if (renewal) return renewal;
-    const stored = await TokenManager.instance.getAccessToken();
+    const tokens = TokenManager.instance;
+    const stored = await tokens.getAccessToken();
     // Another request already renewed (or the user signed in) after this one left: just send it again.
     if (stored !== undefined && stored !== sentToken) return true;
+    // Signed out already, or a renewal of this very token was refused: renewing again cannot help.
+    if (stored === undefined) return false;
+    if (refusedTokens.get(tokens) === stored) {
+      await tokens.deleteAll();
+      return false;
+    }
     return this.refreshToken();
   }
 

@@ -4,6 +4,19 @@ export const ACCESS_TOKEN_KEY = 'access_token';
 export const EXPIRES_IN_KEY = 'expiresIn';
 export const END_TIMESTAMP_KEY = 'endTimestamp';
 
+/** Far above any token the service hands out, far below what a server takes in one header. */
+export const MAX_TOKEN_LENGTH = 4096;
+
+const HEADER_SAFE = /^[\x21-\x7e]+$/;
+
+/**
+ * Whether a token can travel as "Bearer <token>": visible ASCII only and a sane length. Anything else
+ * would make every later request fail before it reaches the service, so such a token is never kept.
+ */
+export function canTravelInHeader(token: string): boolean {
+  return token.length <= MAX_TOKEN_LENGTH && HEADER_SAFE.test(token);
+}
+
 /**
  * The one owner of the sign-in keys. Reads never fail (a store that cannot be read means "signed out"),
  * while writes and deletes report their failure so that sign-in and sign-out can tell the user.

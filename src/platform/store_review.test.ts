@@ -2,8 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { createWebStoreReview } from './store_review';
 
 describe('the browser store review', () => {
-  it('has no in-app review', async () => {
-    await expect(createWebStoreReview('https://store.example/app').isAvailable()).resolves.toBe(false);
+  it.each([
+    ['https://store.example/app', true],
+    [' http://store.example/app ', true],
+    ['', false],
+    ['   ', false],
+    ['market://details?id=app', false],
+  ])('the listing %j is one to offer: %s', (url, offered) => {
+    expect(createWebStoreReview(url).hasListing()).toBe(offered);
   });
 
   it('opens an http(s) listing in a new tab without handing it this page', async () => {

@@ -2,8 +2,8 @@
 // offered, and only when the build names one.
 
 export interface StoreReview {
-  /** Whether an in-app review sheet can be shown; never in a browser. */
-  isAvailable(): Promise<boolean>;
+  /** Whether there is a listing to open; without one there is nothing to ask the user for. */
+  hasListing(): boolean;
   /** Opens the app's store listing; true once it opened, false when there is none to open. */
   openStoreListing(): Promise<boolean>;
 }
@@ -24,13 +24,14 @@ export function createWebStoreReview(
   storeUrl: string,
   open: OpenWindow = (url, target, features) => globalThis.window?.open(url, target, features),
 ): StoreReview {
+  const url = storeUrl.trim();
+  const usable = url !== '' && isWebAddress(url);
   return {
-    async isAvailable() {
-      return false;
+    hasListing() {
+      return usable;
     },
     async openStoreListing() {
-      const url = storeUrl.trim();
-      if (url === '' || !isWebAddress(url)) return false;
+      if (!usable) return false;
       // With "noopener" the browser hands back no window, so a returned null does not mean "blocked".
       open(url, '_blank', 'noopener,noreferrer');
       return true;

@@ -12,10 +12,12 @@ export interface IconCounterProps {
   /** Says what a counter button counts; the count follows it in the button's accessible name. */
   label?: string;
   disabled?: boolean;
+  /** The tap's answer is out: the button says so until it comes. */
+  pending?: boolean;
 }
 
 /** A count with its icon on a grey chip; a button only when it has something to do. */
-export function IconCounter({ text, icon, callBack, label, disabled }: IconCounterProps) {
+export function IconCounter({ text, icon, callBack, label, disabled, pending }: IconCounterProps) {
   const name = label === undefined ? undefined : `${label} ${text}`;
   const glyph = isValidElement(icon) ? icon : <Icon name={icon as IconName} size={18} color={GREY} />;
   if (!callBack) {
@@ -27,7 +29,14 @@ export function IconCounter({ text, icon, callBack, label, disabled }: IconCount
     );
   }
   return (
-    <button type="button" className={styles.counter} aria-label={name} onClick={callBack} disabled={disabled}>
+    <button
+      type="button"
+      className={pending ? `${styles.counter} ${styles.pending}` : styles.counter}
+      aria-label={name}
+      aria-busy={pending || undefined}
+      onClick={callBack}
+      disabled={disabled}
+    >
       {glyph}
       <span>{text}</span>
     </button>

@@ -35,13 +35,12 @@ export interface FakeReview extends StoreReview {
   opened: number;
 }
 
-/** A store review that is (un)available and opens the listing, or fails where told. */
-export function fakeReview(available: boolean | 'fails', opens: boolean | 'fails' = true): FakeReview {
+/** A store review with a listing (or none) that opens it, or fails where told. */
+export function fakeReview(opens: boolean | 'fails' = true, listing = true): FakeReview {
   const review: FakeReview = {
     opened: 0,
-    async isAvailable() {
-      if (available === 'fails') throw new globalThis.Error('review service gone');
-      return available;
+    hasListing() {
+      return listing;
     },
     async openStoreListing() {
       review.opened++;
@@ -68,7 +67,7 @@ export async function prepareMain(options: MainHarnessOptions = {}) {
   setConfigForTesting({ baseUrl: BASE, storeUrl: 'https://store.example/app' });
   setTokenManagerForTesting(options.secure ?? new MemorySecureStore());
   const restoreHttp = setHttpClientFactory(() => http);
-  setStoreReviewForTesting(options.review ?? fakeReview(false));
+  setStoreReviewForTesting(options.review ?? fakeReview());
   lc.reset();
   await initializeDependencies(options.prefs ?? new MemoryPreferences());
   const rated = { n: 0 };

@@ -126,11 +126,10 @@ describe('city button', () => {
 
 describe('rating prompt of the main screen', () => {
   it.each([
-    ['declined', 'Відміна', fakeReview(true), 0, 0],
-    ['accepted with the review unavailable', 'Оцінити', fakeReview(false), 0, 0],
-    ['accepted with the review available', 'Оцінити', fakeReview(true), 1, 1],
-    ['accepted, the check failing', 'Оцінити', fakeReview('fails'), 1, 0],
-    ['accepted, the opening failing', 'Оцінити', fakeReview(true, 'fails'), 2, 0],
+    ['declined', 'Відміна', fakeReview(), 0, 0],
+    ['accepted: the listing opens and the day is recorded', 'Оцінити', fakeReview(), 1, 1],
+    ['accepted, the listing not opening', 'Оцінити', fakeReview(false), 1, 0],
+    ['accepted, the opening failing: tried once more', 'Оцінити', fakeReview('fails'), 2, 0],
   ])('%s', async (_case, answer, review, opened, recorded) => {
     const { user, rated } = await start(0, true, { review });
     const dialog = await screen.findByRole('dialog');
@@ -139,6 +138,15 @@ describe('rating prompt of the main screen', () => {
     await act(async () => {});
     expect(review.opened).toBe(opened);
     expect(rated.n).toBe(recorded);
+  });
+
+  it('is not offered without a store listing to open', async () => {
+    const review = fakeReview(true, false);
+    const { rated } = await start(0, true, { review });
+    await screen.findByText('Магазини вашого міста');
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect([review.opened, rated.n]).toEqual([0, 0]);
   });
 
   it('is offered once under the development double-mount, and not at all without the flag', async () => {
@@ -262,9 +270,9 @@ describe('side menu', () => {
   });
 
   it.each([
-    ['accepted, the listing opening', 'Оцінити', fakeReview(false, true), 1, 1],
-    ['accepted, no listing to open', 'Оцінити', fakeReview(false, false), 1, 0],
-    ['declined', 'Відміна', fakeReview(false, true), 0, 0],
+    ['accepted, the listing opening', 'Оцінити', fakeReview(true), 1, 1],
+    ['accepted, no listing to open', 'Оцінити', fakeReview(false), 1, 0],
+    ['declined', 'Відміна', fakeReview(true), 0, 0],
   ])('rating entry %s', async (_case, answer, review, opened, recorded) => {
     const { user, rated } = await start(0, false, { review });
     await user.click(within(await openMenu(user)).getByRole('button', { name: RATE_APP_TEXT }));

@@ -20,17 +20,18 @@ export function appRatingDeps(): RatingDeps {
 }
 
 /**
- * The prompt the main screen offers on a start that asks for it. The store review is tried only where
- * the device has one; when asking or opening fails, the listing is offered once more, but a rating
- * that may not have happened is not recorded.
+ * The prompt the main screen offers on a start that asks for it. A browser has no in-app review, so
+ * "Оцінити" opens the store listing and records the day once it opened; without a listing the prompt is
+ * not offered at all. When the opening fails, the listing is tried once more, but a rating that may not
+ * have happened is not recorded.
  */
 export async function askForRatingOnStart(nav: NavigatorController, s: S, deps: RatingDeps): Promise<void> {
+  if (!deps.review.hasListing()) return;
   if ((await rateAppDialog(nav, s)) !== true) return;
   try {
-    if (!(await deps.review.isAvailable())) return;
     if (await deps.review.openStoreListing()) deps.recordRated();
   } catch (e) {
-    console.warn('Store review failed; opening the listing again', e);
+    console.warn('The store listing did not open; trying once more', e);
     await deps.review.openStoreListing().catch((again: unknown) => {
       console.warn('The store listing did not open', again);
     });

@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 import { isTokenValid } from '../../../fav_token';
 import { useBloc } from '../../../toolkit/bloc';
 import { useNavigator } from '../../../toolkit/navigator';
 import { showAuthorizationPopup } from '../../../widget/dialogs';
+import { confirmedItems, ItemMemory, useRemembered } from '../../utils/confirmed_items';
 import { SERVER_ERROR } from '../../utils/result';
 import {
   AddToFav,
@@ -21,25 +22,38 @@ export const FavoriteType = {
   catalogue: '5',
 } as const;
 
-/** Builds the event of one tap around the listener that hears its outcome. */
-export type FavoriteSender = (onResult: FavoriteResultListener) => FavoriteEvent;
+/**
+ * Builds the event of one tap around the listener that hears its outcome; `item` names the item (type
+ * and id, as the service files its favourites) in the memory of confirmed changes.
+ */
+export type FavoriteSender = ((onResult: FavoriteResultListener) => FavoriteEvent) & {
+  readonly item: string;
+};
 
 /** The decimal text of an id; undefined when there is none, so that nothing ever sends "undefined". */
 export function idText(id: number | null | undefined): string | undefined {
   return typeof id === 'number' && Number.isFinite(id) ? String(id) : undefined;
 }
 
+const sender = (
+  type: string,
+  itemId: string,
+  make: (onResult: FavoriteResultListener) => FavoriteEvent,
+): FavoriteSender => Object.assign(make, { item: ItemMemory.key(type, itemId) });
+
 const single =
   (type: string) =>
   (id: number | null | undefined): FavoriteSender | undefined => {
     const itemId = idText(id);
-    return itemId === undefined ? undefined : (onResult) => new AddToFav(type, itemId, onResult);
+    return itemId === undefined
+      ? undefined
+      : sender(type, itemId, (onResult) => new AddToFav(type, itemId, onResult));
   };
 
 const withDiscount = (type: string, itemId: string | undefined, discountId: string | undefined) =>
   itemId === undefined || discountId === undefined
     ? undefined
-    : (onResult: FavoriteResultListener) => new AddToFavCatalogAndOffers(type, itemId, discountId, onResult);
+    : sender(type, itemId, (onResult) => new AddToFavCatalogAndOffers(type, itemId, discountId, onResult));
 
 /** What each kind of item sends; undefined (a control to disable) when an id it needs is missing. */
 export const favoriteSenders = {
@@ -68,25 +82,39 @@ export interface FavoriteToggle {
   toggle(): Promise<void>;
 }
 
+/** What a heart shows: the confirmed flag, flipped once by each tap still waiting for its answer. */
+const shown = (confirmed: boolean, pendingTaps: readonly number[]) =>
+  pendingTaps.length % 2 === 1 ? !confirmed : confirmed;
+
 /**
  * The behaviour of every heart: signed out, the sign-in dialog and nothing else; signed in, the heart
- * flips at once and the operation goes to the app-wide `FavoriteBloc`. A refused or failed operation
- * flips it back and says why, so the heart never shows what the service did not do.
+ * flips at once and the operation goes to the app-wide `FavoriteBloc`. The heart then shows what the
+ * service answered; a refused or failed operation flips it back and says why, so the heart never shows
+ * what the service did not do. What the service confirmed is remembered for the item, so a heart built
+ * again (a card scrolled back, another screen) shows it rather than the flag of older data.
  */
 export function useFavoriteToggle({ initial, send, onFlip }: FavoriteToggleOptions): FavoriteToggle {
   const bloc = useBloc(FavoriteBloc);
   const nav = useNavigator();
-  const [favorite, setFavorite] = useState(initial);
-  const [seenInitial, setSeenInitial] = useState(initial);
-  if (seenInitial !== initial) {
-    // Fresh data from the service says what the item really is.
-    setSeenInitial(initial);
-    setFavorite(initial);
-  }
-  const current = useRef(favorite);
-  current.current = favorite;
-  const latest = useRef({ send, onFlip });
-  latest.current = { send, onFlip };
+  const item = send?.item;
+  const remembered = useRemembered(confirmedItems.favorites, item);
+  // Taps sent and not answered yet, in the order they went out: each one flips what was confirmed last.
+  const pending = useRef<number[]>([]);
+  const taps = useRef(0);
+  const newestAnswered = useRef(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef({ send, onFlip, initial });
+  latest.current = { send, onFlip, initial };
+
+  // Fresh data from the service says what the item really is, over anything remembered.
+  const seenInitial = useRef(initial);
+  useLayoutEffect(() => {
+    if (seenInitial.current === initial) return;
+    seenInitial.current = initial;
+    pending.current = [];
+    if (item !== undefined) confirmedItems.favorites.set(item, initial);
+    redraw();
+  }, [initial, item]);
 
   const toggle = useCallback(async () => {
     if (!latest.current.send) return;
@@ -94,28 +122,33 @@ export function useFavoriteToggle({ initial, send, onFlip }: FavoriteToggleOptio
       showAuthorizationPopup(nav);
       return;
     }
-    const sender = latest.current.send;
-    if (!sender) return;
-    const next = !current.current;
-    current.current = next;
-    setFavorite(next);
-    latest.current.onFlip?.(next);
+    const current = latest.current.send;
+    if (!current) return;
+    const tap = ++taps.current;
+    pending.current = [...pending.current, tap];
+    redraw();
+    const confirmed = confirmedItems.favorites.get(current.item) ?? latest.current.initial;
+    latest.current.onFlip?.(shown(confirmed, pending.current));
     bloc.add(
-      sender((result) => {
-        const refusal =
-          result.kind === 'error'
-            ? result.error
-            : result.data.data.success
-              ? undefined
-              : (result.data.data.message ?? SERVER_ERROR);
-        if (refusal === undefined) return;
-        // Every tap is a toggle, so undoing this one means flipping once more, whatever came between.
-        current.current = !current.current;
-        setFavorite(current.current);
-        nav.showSnackBar(refusal);
+      current((result) => {
+        if (result.kind === 'error' || !result.data.data.success) {
+          // Undoing this tap takes it out of the flips; taps after it still count.
+          pending.current = pending.current.filter((t) => t !== tap);
+          redraw();
+          nav.showSnackBar(
+            result.kind === 'error' ? result.error : (result.data.data.message ?? SERVER_ERROR),
+          );
+          return;
+        }
+        // An older answer arriving after a newer one would bring back what the service has moved on from.
+        if (tap < newestAnswered.current) return;
+        newestAnswered.current = tap;
+        pending.current = pending.current.filter((t) => t > tap);
+        confirmedItems.favorites.set(current.item, result.data.data.isAddFavorite);
+        redraw();
       }),
     );
   }, [bloc, nav]);
 
-  return { favorite, disabled: send === undefined, toggle };
+  return { favorite: shown(remembered ?? initial, pending.current), disabled: send === undefined, toggle };
 }

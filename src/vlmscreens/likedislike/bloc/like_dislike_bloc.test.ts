@@ -4,9 +4,16 @@ import { setTokenManagerForTesting } from '../../../api/token_manager';
 import { setConfigForTesting } from '../../../config';
 import { Deferred, FakeHttpClient, ok, queryOf } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
+import { confirmedItems, ItemMemory } from '../../utils/confirmed_items';
 import { Error as Failure, SERVER_ERROR } from '../../utils/result';
 import { LikeDislikeRepo } from '../repo/like_dislike_repo';
-import { LikeDislikeBloc, LikeDislikeEvent, LikeDislikeInitial, LikeStatus } from './like_dislike_bloc';
+import {
+  LikeDislikeBloc,
+  LikeDislikeEvent,
+  LikeDislikeInitial,
+  LikeDislikePending,
+  LikeStatus,
+} from './like_dislike_bloc';
 
 let http: FakeHttpClient;
 let repo: LikeDislikeRepo;
@@ -61,16 +68,52 @@ describe('LikeDislikeRepo', () => {
 });
 
 describe('LikeDislikeBloc', () => {
-  it.each([
-    ['accepted', true],
-    ['refused: the totals still show, and the row hears that it did not count', false],
-  ])("shows the answer's counts when %s", async (_label, success) => {
-    http.enqueue(answer(success, 11, 3));
+  const remembered = (entityType: number, entityId: number) =>
+    confirmedItems.likes.get(ItemMemory.key(entityType, entityId));
+
+  it("accepted: shows the answer's counts and remembers them for the item", async () => {
+    http.enqueue(answer(true, 11, 3));
     const bloc = new LikeDislikeBloc(repo);
     const failure = vi.fn();
     await bloc.add(new LikeDislikeEvent(1, 7, 1, failure));
     expect(countsOf(bloc)).toEqual({ likes: 11, dislikes: 3 });
-    expect(failure).toHaveBeenCalledTimes(success ? 0 : 1);
+    expect(remembered(1, 7)?.likes).toBe(11);
+    expect(remembered(2, 7)).toBeUndefined();
+    expect(failure).not.toHaveBeenCalled();
+  });
+
+  it('refused with success false: the counts stay as they were, and the row hears it did not count', async () => {
+    http.enqueue(answer(false, 11, 3));
+    const bloc = new LikeDislikeBloc(repo);
+    const failure = vi.fn();
+    await bloc.add(new LikeDislikeEvent(1, 7, 1, failure));
+    expect(bloc.state).toBeInstanceOf(LikeDislikeInitial);
+    expect(remembered(1, 7)).toBeUndefined();
+    expect(failure).toHaveBeenCalledWith(SERVER_ERROR);
+  });
+
+  it('is pending with the tapped action while the answer is out, then back to what it showed', async () => {
+    http.enqueue(answer(true, 4, 1));
+    const bloc = new LikeDislikeBloc(repo);
+    await bloc.add(new LikeDislikeEvent(1, 7, 1));
+    const refusal = new Deferred<{ status: number; body: string }>();
+    http.enqueue(refusal);
+    const tap = bloc.add(new LikeDislikeEvent(0, 7, 1));
+    expect(bloc.state).toEqual(new LikeDislikePending(0));
+    refusal.resolve(ok({}, 500));
+    await tap;
+    expect(countsOf(bloc)).toEqual({ likes: 4, dislikes: 1 });
+  });
+
+  it('remembers totals that arrive after the row was closed', async () => {
+    const late = new Deferred<{ status: number; body: string }>();
+    http.enqueue(late);
+    const bloc = new LikeDislikeBloc(repo);
+    const tap = bloc.add(new LikeDislikeEvent(1, 7, 1));
+    bloc.close();
+    late.resolve(answer(true, 12, 0));
+    await tap;
+    expect(remembered(1, 7)).toMatchObject({ likes: 12, dislikes: 0 });
   });
 
   it('changes nothing when the answer cannot be read, and says so', async () => {
@@ -95,5 +138,17 @@ describe('LikeDislikeBloc', () => {
     await slow;
     expect(countsOf(bloc)).toEqual({ likes: 5, dislikes: 1 });
     expect(older).not.toHaveBeenCalled();
+  });
+
+  it('an older total that arrives late is not remembered over a newer one', async () => {
+    const first = new Deferred<{ status: number; body: string }>();
+    http.enqueue(first, answer(true, 5, 1));
+    const bloc = new LikeDislikeBloc(repo);
+    const slow = bloc.add(new LikeDislikeEvent(1, 7, 1));
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    await bloc.add(new LikeDislikeEvent(0, 7, 1));
+    first.resolve(answer(true, 6, 0));
+    await slow;
+    expect(confirmedItems.likes.get(ItemMemory.key(1, 7))).toMatchObject({ likes: 5, dislikes: 1 });
   });
 });

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../toolkit/bloc';
+import { confirmedItems, ItemMemory } from '../../utils/confirmed_items';
 import { SERVER_ERROR } from '../../utils/result';
 import type { LikeDislikeModel } from '../model/like_dislike_model';
 import type { LikeDislikeRepo } from '../repo/like_dislike_repo';
@@ -27,24 +28,46 @@ export class LikeStatus extends LikeDislikeState {
   }
 }
 
+/** A tap whose answer is out; the row marks its button until the answer comes. */
+export class LikeDislikePending extends LikeDislikeState {
+  constructor(
+    /** 1 like, 0 dislike: the button that was tapped. */
+    readonly actionType: number,
+  ) {
+    super();
+  }
+}
+
 /**
- * The state of one like row. Taps are never blocked, but only the newest tap's answer is shown: an
- * older answer that arrives late would put back totals the service has moved on from.
+ * The state of one like row. Taps are never blocked, but only the newest tap's outcome is shown: an
+ * older answer that arrives late would put back totals the service has moved on from. Totals the
+ * service counted are remembered for the item, also when the row is gone by the time they arrive, so a
+ * row built again shows them; a refused vote (`success: false`) changes no count.
  */
 export class LikeDislikeBloc extends Bloc<LikeDislikeEvent, LikeDislikeState> {
   private newest = 0;
+  private newestCounted = 0;
+  /** The state before the taps now out: a tap that does not count goes back to it. */
+  private settled: LikeDislikeState;
 
   constructor(private readonly repo: LikeDislikeRepo) {
     super(new LikeDislikeInitial());
+    this.settled = this.state;
     this.on(
       LikeDislikeEvent,
       async (e, emit) => {
         const ticket = ++this.newest;
+        emit(new LikeDislikePending(e.actionType));
         const model = await this._changeLikeStatus(e.actionType, e.entityId, e.entityType);
+        const counted = model?.success === true;
+        if (counted && ticket > this.newestCounted) {
+          this.newestCounted = ticket;
+          confirmedItems.likes.set(ItemMemory.key(e.entityType, e.entityId), model.counts);
+        }
         if (ticket !== this.newest || this.isClosed) return;
-        if (model !== undefined) emit(new LikeStatus(model));
-        // The service's totals are shown even for a refused vote; the user still learns it did not count.
-        if (model === undefined || !model.success) e.onFailure?.(SERVER_ERROR);
+        if (counted) this.settled = new LikeStatus(model);
+        emit(this.settled);
+        if (!counted) e.onFailure?.(SERVER_ERROR);
       },
       'restartable',
     );

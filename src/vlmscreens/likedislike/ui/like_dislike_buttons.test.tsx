@@ -1,14 +1,14 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
 import { setTokenManagerForTesting } from '../../../api/token_manager';
 import { setConfigForTesting } from '../../../config';
 import { lc } from '../../../lc';
-import { FakeHttpClient, ok, queryOf } from '../../../testing/fake_http_client';
+import { Deferred, FakeHttpClient, ok, queryOf } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
 import { renderWithApp, signedInStore } from '../../../testing/render_app';
 import { LikeDislikeRepo } from '../repo/like_dislike_repo';
-import { ENTITY_OFFER, LikeDislikeButtons } from './like_dislike_buttons';
+import { ENTITY_OFFER, ENTITY_PRODUCT, LikeDislikeButtons } from './like_dislike_buttons';
 
 let http: FakeHttpClient;
 
@@ -65,6 +65,50 @@ describe('LikeDislikeButtons', () => {
     expect(await screen.findByRole('status')).toHaveTextContent('Помилка сервера');
     expect(queryOf(http.last?.url ?? '')[0]).toEqual(['action_type', '0']);
     expect(row('друга').getByRole('button', { name: 'Не подобається 2' })).toBeInTheDocument();
+  });
+
+  it('a like refused with success false keeps the counts and says so', async () => {
+    http.enqueue(ok({ data: { exists: true, success: false, counts: { likes: 40, dislikes: 9 } } }));
+    const { user } = rows();
+    await user.click(row('перша').getByRole('button', { name: 'Подобається 4' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Помилка сервера');
+    expect(row('перша').getByRole('button', { name: 'Подобається 4' })).toBeInTheDocument();
+    expect(row('перша').getByRole('button', { name: 'Не подобається 1' })).toBeInTheDocument();
+  });
+
+  it('marks the tapped button as pending until its answer comes', async () => {
+    const answer = new Deferred<{ status: number; body: string }>();
+    http.enqueue(answer);
+    const { user } = rows();
+    const dislike = row('перша').getByRole('button', { name: 'Не подобається 1' });
+    await user.click(dislike);
+    await waitFor(() => expect(dislike).toHaveAttribute('aria-busy', 'true'));
+    expect(row('перша').getByRole('button', { name: 'Подобається 4' })).not.toHaveAttribute('aria-busy');
+    expect(row('друга').getByRole('button', { name: 'Не подобається 2' })).not.toHaveAttribute('aria-busy');
+    answer.resolve(ok({ data: { exists: true, success: true, counts: { likes: 4, dislikes: 2 } } }));
+    const counted = await row('перша').findByRole('button', { name: 'Не подобається 2' });
+    expect(counted).not.toHaveAttribute('aria-busy');
+  });
+
+  it("a row built again shows the counted totals, not the list's", async () => {
+    http.enqueue(ok({ data: { exists: true, success: true, counts: { likes: 5, dislikes: 1 } } }));
+    const first = rows();
+    await first.user.click(row('перша').getByRole('button', { name: 'Подобається 4' }));
+    await row('перша').findByRole('button', { name: 'Подобається 5' });
+    first.unmount();
+    rows();
+    expect(row('перша').getByRole('button', { name: 'Подобається 5' })).toBeInTheDocument();
+    expect(row('друга').getByRole('button', { name: 'Подобається 8' })).toBeInTheDocument();
+  });
+
+  it('keeps the totals of an offer off the product with the same id', async () => {
+    http.enqueue(ok({ data: { exists: true, success: true, counts: { likes: 5, dislikes: 1 } } }));
+    const first = rows();
+    await first.user.click(row('перша').getByRole('button', { name: 'Подобається 4' }));
+    await row('перша').findByRole('button', { name: 'Подобається 5' });
+    first.unmount();
+    renderWithApp(<LikeDislikeButtons likes={4} dislikes={1} entityId={10} entityType={ENTITY_PRODUCT} />);
+    expect(screen.getByRole('button', { name: 'Подобається 4' })).toBeInTheDocument();
   });
 
   it('signed out: shows the sign-in dialog and sends nothing', async () => {

@@ -4,7 +4,8 @@ import { useBlocState, useScopedBloc } from '../../../toolkit/bloc';
 import { useNavigator } from '../../../toolkit/navigator';
 import { showAuthorizationPopup } from '../../../widget/dialogs';
 import { IconCounter } from '../../../widget/icon_counter';
-import { LikeDislikeBloc, LikeDislikeEvent, LikeStatus } from '../bloc/like_dislike_bloc';
+import { confirmedItems, ItemMemory, useRemembered } from '../../utils/confirmed_items';
+import { LikeDislikeBloc, LikeDislikeEvent, LikeDislikePending } from '../bloc/like_dislike_bloc';
 import { LikeDislikeRepo } from '../repo/like_dislike_repo';
 import styles from './like_dislike_buttons.module.css';
 
@@ -22,13 +23,21 @@ export interface LikeDislikeButtonsProps {
   entityType: typeof ENTITY_OFFER | typeof ENTITY_PRODUCT;
 }
 
-/** The like and dislike pair of one item, with a state holder of its own that goes with the row. */
+/**
+ * The like and dislike pair of one item, with a state holder of its own that goes with the row. Its
+ * counts are the ones the service last counted for the item while the app runs, else the item's own.
+ */
 export function LikeDislikeButtons({ likes, dislikes, entityId, entityType }: LikeDislikeButtonsProps) {
   const bloc = useScopedBloc(() => new LikeDislikeBloc(lc.get(LikeDislikeRepo)));
   const state = useBlocState(bloc);
   const nav = useNavigator();
-  const counts = state instanceof LikeStatus ? state.model.counts : { likes, dislikes };
   const usable = entityId !== undefined && Number.isSafeInteger(entityId);
+  const counted = useRemembered(
+    confirmedItems.likes,
+    usable ? ItemMemory.key(entityType, entityId) : undefined,
+  );
+  const counts = counted ?? { likes, dislikes };
+  const pending = state instanceof LikeDislikePending ? state.actionType : undefined;
 
   const tap = async (actionType: number) => {
     if (entityId === undefined || !usable) return;
@@ -46,6 +55,7 @@ export function LikeDislikeButtons({ likes, dislikes, entityId, entityType }: Li
         text={String(counts.likes)}
         label="Подобається"
         disabled={!usable}
+        pending={pending === LIKE}
         callBack={() => void tap(LIKE)}
       />
       <IconCounter
@@ -53,6 +63,7 @@ export function LikeDislikeButtons({ likes, dislikes, entityId, entityType }: Li
         text={String(counts.dislikes)}
         label="Не подобається"
         disabled={!usable}
+        pending={pending === DISLIKE}
         callBack={() => void tap(DISLIKE)}
       />
     </div>
