@@ -77,7 +77,9 @@ describe('bottom bar', () => {
   it('does nothing on a screen without a side menu', async () => {
     const prepared = await prepareMain();
     undo = prepared.undo;
-    const { nav, user } = renderMain(() => <Scaffold bottomNavigationBar={<MyBottomNavigation />} />);
+    const { nav, user } = renderMain(() => (
+      <Scaffold bottomNavigationBar={<MyBottomNavigation mainScreenOnTab={mainScreenOnTab} />} />
+    ));
     await user.click(within(bottomBar()).getByRole('button', { name: 'Меню' }));
     expect(sideMenu()).not.toBeInTheDocument();
     expect(nav.stack).toEqual(['/']);
