@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reqInt } from '../toolkit/json_reader';
-import { Error as Failure, Success } from '../vlmscreens/utils/result';
 import { guard, readResult } from './repo_helpers';
+import { Error as Failure, Success } from './result';
 
 const readCount = (json: unknown) => reqInt(json as Record<string, unknown>, 'count');
 

@@ -1,5 +1,5 @@
 import type { HttpResponse } from '../platform/http_client';
-import { type Result, Success, serverError } from '../vlmscreens/utils/result';
+import { type Result, Success, serverError } from './result';
 
 /**
  * Turns an answer into a result: an accepted status whose body parses and passes the reader is a

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../api/api_service';
+import { Error as Failure, type Result, SERVER_ERROR, Success } from '../../api/result';
 import { setTokenManagerForTesting } from '../../api/token_manager';
 import { setConfigForTesting } from '../../config';
 import { ShopsData } from '../../models/shops_data';
@@ -17,7 +18,6 @@ import { ActionListRepo } from '../../vlmscreens/list_action/repo/action_list_re
 import { MainShopRepo } from '../../vlmscreens/main/mainshop/main_shop_repo';
 import { MainShops } from '../../vlmscreens/main/mainshop/main_shops_list';
 import { ShopsRepo } from '../../vlmscreens/shop_list/repo/shops_repo';
-import { Error as Failure, type Result, SERVER_ERROR, Success } from '../../vlmscreens/utils/result';
 import { FakeHttpClient, type Scripted } from '../fake_http_client';
 import {
   applyMutation,

@@ -2,11 +2,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../sample-service/src/app.ts';
 import { MyApiService } from '../../api/api_service';
+import { type Result, Success } from '../../api/result';
 import { setTokenManagerForTesting } from '../../api/token_manager';
 import { setConfigForTesting } from '../../config';
 import { MemorySecureStore } from '../../testing/memory_stores';
 import { serveInProcess } from '../../testing/service_client';
-import { type Result, Success } from '../utils/result';
 import { ActionListRepo } from './repo/action_list_repo';
 
 const KYIV = '314';

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../sample-service/src/app.ts';
+import { Success } from '../../api/result';
 import { setConfigForTesting } from '../../config';
 import { serveInProcess } from '../../testing/service_client';
 import { FetchCityList } from '../selectcity/fetch_city_list';
-import { Success } from '../utils/result';
 import { MainShopRepo } from './mainshop/main_shop_repo';
 
 let restore: () => void;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
+import { Error as Failure, SERVER_ERROR, Success } from '../../../api/result';
 import { setTokenManagerForTesting } from '../../../api/token_manager';
 import { setConfigForTesting } from '../../../config';
 import { FakeHttpClient, ok, queryOf } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
-import { Error as Failure, SERVER_ERROR, Success } from '../../utils/result';
 import { DeleteProductFromList, FavoriteBloc, FavoriteInitial } from '../bloc/favorite_bloc';
 import { FavoriteData, FavoriteResponse } from '../model/favorite_response';
 import { favoriteSenders } from '../ui/use_favorite_toggle';

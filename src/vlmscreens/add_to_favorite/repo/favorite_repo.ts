@@ -1,8 +1,8 @@
 import type { MyApiService } from '../../../api/api_service';
 import { guard, readResult } from '../../../api/repo_helpers';
+import type { Result } from '../../../api/result';
 import { TokenManager } from '../../../api/token_manager';
 import type { HttpResponse } from '../../../platform/http_client';
-import type { Result } from '../../utils/result';
 import { FavoriteResponse } from '../model/favorite_response';
 
 /** One operation of "profile/favourites": its query parameters, in the order the service reads them. */

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
+import { SERVER_ERROR } from '../../../api/result';
 import { isTokenValid } from '../../../fav_token';
 import { useBloc } from '../../../toolkit/bloc';
 import { useNavigator } from '../../../toolkit/navigator';
 import { showAuthorizationPopup } from '../../../widget/dialogs';
-import { SERVER_ERROR } from '../../utils/result';
 import {
   AddToFav,
   AddToFavCatalogAndOffers,

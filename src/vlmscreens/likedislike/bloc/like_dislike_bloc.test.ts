@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
+import { Error as Failure, SERVER_ERROR } from '../../../api/result';
 import { setTokenManagerForTesting } from '../../../api/token_manager';
 import { setConfigForTesting } from '../../../config';
 import { Deferred, FakeHttpClient, ok, queryOf } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
-import { Error as Failure, SERVER_ERROR } from '../../utils/result';
 import { LikeDislikeRepo } from '../repo/like_dislike_repo';
 import { LikeDislikeBloc, LikeDislikeEvent, LikeDislikeInitial, LikeStatus } from './like_dislike_bloc';
 

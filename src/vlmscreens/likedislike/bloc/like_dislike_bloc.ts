@@ -1,5 +1,5 @@
+import { SERVER_ERROR } from '../../../api/result';
 import { Bloc } from '../../../toolkit/bloc';
-import { SERVER_ERROR } from '../../utils/result';
 import type { LikeDislikeModel } from '../model/like_dislike_model';
 import type { LikeDislikeRepo } from '../repo/like_dislike_repo';
 

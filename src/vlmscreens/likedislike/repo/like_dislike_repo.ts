@@ -1,8 +1,8 @@
 import type { MyApiService } from '../../../api/api_service';
 import { guard, readResult } from '../../../api/repo_helpers';
+import type { Result } from '../../../api/result';
 import type { HttpResponse } from '../../../platform/http_client';
 import { asObject, reqObjOf } from '../../../toolkit/json_reader';
-import type { Result } from '../../utils/result';
 import { LikeDislikeModel } from '../model/like_dislike_model';
 
 export class LikeDislikeRepo {

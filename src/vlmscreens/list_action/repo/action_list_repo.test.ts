@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
+import { Error as Failure, Success } from '../../../api/result';
 import { setTokenManagerForTesting } from '../../../api/token_manager';
 import { setConfigForTesting } from '../../../config';
 import { setHttpClientFactory } from '../../../platform/http_client';
 import { FakeHttpClient, ok, queryOf } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
-import { Error as Failure, Success } from '../../utils/result';
 import { ActionListRepo } from './action_list_repo';
 
 const BASE = 'https://api.example.test/api/V1/';

@@ -1,8 +1,8 @@
 import type { MyApiService } from '../../../api/api_service';
 import { guard, readResult } from '../../../api/repo_helpers';
+import type { Result } from '../../../api/result';
 import { config } from '../../../config';
 import { http } from '../../../platform/http_client';
-import type { Result } from '../../utils/result';
 import { OfferCategoryListObj } from '../model/offer_category_list_obj';
 import { OfferListObj } from '../model/offer_list_obj';
 import { OfferShopListObj } from '../model/offer_shop_list_obj';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Error as Failure, SERVER_ERROR, Success } from '../../../api/result';
 import { setConfigForTesting } from '../../../config';
 import { setHttpClientFactory } from '../../../platform/http_client';
 import { FakeHttpClient, ok, queryOf, type Scripted } from '../../../testing/fake_http_client';
-import { Error as Failure, SERVER_ERROR, Success } from '../../utils/result';
 import { MainShopRepo } from './main_shop_repo';
 
 const BASE = 'https://api.example.test/api/V1/';

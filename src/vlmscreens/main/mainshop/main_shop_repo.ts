@@ -1,7 +1,7 @@
+import { type Result, Success, serverError } from '../../../api/result';
 import { config } from '../../../config';
 import { http } from '../../../platform/http_client';
 import { parseJson } from '../../../toolkit/json_reader';
-import { type Result, Success, serverError } from '../../utils/result';
 import { MainShops } from './main_shops_list';
 
 /** The top shops of the home tab: one public request, no token. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
+import { Error as ResultError, SERVER_ERROR, Success } from '../../../api/result';
 import { setTokenManagerForTesting } from '../../../api/token_manager';
 import { setConfigForTesting } from '../../../config';
 import type { ShopsData } from '../../../models/shops_data';
 import { FakeHttpClient, ok, queryOf } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
-import { Error as ResultError, SERVER_ERROR, Success } from '../../utils/result';
 import { ShopsRepo } from './shops_repo';
 
 const BASE = 'https://api.example.test/api/V1/';

@@ -1,7 +1,7 @@
 import type { MyApiService } from '../../../api/api_service';
 import { guard, readResult } from '../../../api/repo_helpers';
+import type { Result } from '../../../api/result';
 import { ShopsData } from '../../../models/shops_data';
-import type { Result } from '../../utils/result';
 
 export interface FetchShopsParams {
   cityId: number;
