@@ -88,9 +88,3 @@ export function setHttpClientFactory(factory: () => HttpClient): () => void {
     makeClient = previous;
   };
 }
-
-/** One-shot requests without token handling (the "direct" requests of the service). */
-export const http = {
-  get: (url: string, options?: HttpRequestOptions) => createHttpClient().get(url, options),
-  post: (url: string, options?: HttpRequestOptions) => createHttpClient().post(url, options),
-};

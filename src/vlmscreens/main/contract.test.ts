@@ -28,7 +28,7 @@ describe('the sample service read through the home tab and the city picker', () 
   });
 
   it('pages the cities whose names start with the text, up to the last page', async () => {
-    const search = new FetchCityList('http://127.0.0.1:8787/api/V1/city-search');
+    const search = new FetchCityList('city-search');
     const lviv = await search.fetchPage('Льв', 1);
     expect(lviv?._data.list?.map((c) => c.id)).toContain(401);
     const first = await search.fetchPage('', 1);
