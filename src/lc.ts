@@ -11,7 +11,7 @@ import { MainShopRepo } from './vlmscreens/main/mainshop/main_shop_repo';
 import { ShopsRepo } from './vlmscreens/shop_list/repo/shops_repo';
 
 /** The app's one service registry, filled once by `initializeDependencies` before the root mounts. */
-export const lc = new Registry();
+export const lc = Registry.instance;
 
 // An interface has no runtime identity, so the store is registered under this stand-in class.
 abstract class PreferencesStoreKey {}

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setConfigForTesting } from '../config';
-import { setHttpClientFactory } from '../platform/http_client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient, ok, type Scripted } from '../testing/fake_http_client';
 import { MemorySecureStore } from '../testing/memory_stores';
+import { registerServices } from '../testing/services';
 import { reqInt } from '../toolkit/json_reader';
 import { MyApiService } from './api_service';
 import { authorisedRequest, guard, plainRequest, type RequestFailure, readResult } from './repo_helpers';
 import { Error as Failure, Success } from './result';
-import { setTokenManagerForTesting } from './token_manager';
 
 const readCount = (json: unknown) => reqInt(json as Record<string, unknown>, 'count');
 
@@ -42,18 +40,14 @@ describe('guard', () => {
 describe('the request helpers', () => {
   const BASE = 'https://api.example.test/api/V1/';
   let client: FakeHttpClient;
-  let restore: () => void;
   beforeEach(() => {
-    setConfigForTesting({ baseUrl: BASE });
-    setTokenManagerForTesting(new MemorySecureStore({ access_token: 'T1' }));
     client = new FakeHttpClient();
-    restore = setHttpClientFactory(() => client);
+    registerServices({
+      config: { baseUrl: BASE },
+      secure: new MemorySecureStore({ access_token: 'T1' }),
+      http: client,
+    });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    restore();
-    setTokenManagerForTesting(undefined);
-    setConfigForTesting(undefined);
   });
 
   const query = { city_id: '314', name: 'Біла Ц', page: '1' };

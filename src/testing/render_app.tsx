@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { LocalizationProvider, S } from '../generated/l10n';
 import { RootBlocRegistry, RootBlocs } from '../toolkit/bloc';
 import { NavigatorController, NavigatorHost, type RouteTable } from '../toolkit/navigator';
-import { MemorySecureStore } from './memory_stores';
 
 export interface AppHarnessOptions {
   /**
@@ -56,12 +55,4 @@ export function renderWithApp(
     </LocalizationProvider>,
   );
   return { ...result, nav, rootBlocs, s, user };
-}
-
-/** The keys of a sign-in with two hours left, for `setTokenManagerForTesting`. */
-export function signedInStore(token = 'T1', nowMs: number = Date.now()): MemorySecureStore {
-  return new MemorySecureStore({
-    access_token: token,
-    endTimestamp: String(Math.floor(nowMs / 1000) + 2 * 3600),
-  });
 }

@@ -1,21 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../sample-service/src/app.ts';
 import { Success } from '../../api/result';
-import { setConfigForTesting } from '../../config';
 import { serveInProcess } from '../../testing/service_client';
+import { registerServices } from '../../testing/services';
 import { FetchCityList } from '../selectcity/fetch_city_list';
 import { MainShopRepo } from './mainshop/main_shop_repo';
 
-let restore: () => void;
+let service: ReturnType<typeof createApp>;
 beforeAll(() => {
-  setConfigForTesting({ baseUrl: 'http://127.0.0.1:8787/api/V1/' });
-  restore = serveInProcess(createApp({ testHooks: false })).restore;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  service = createApp({ testHooks: false });
 });
-afterAll(() => {
-  restore();
-  setConfigForTesting(undefined);
+beforeEach(() => {
+  registerServices({ config: { baseUrl: 'http://127.0.0.1:8787/api/V1/' } });
+  serveInProcess(service);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('the sample service read through the home tab and the city picker', () => {

@@ -3,18 +3,16 @@
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, StrictMode } from 'react';
-import { setTokenManagerForTesting } from '../../api/token_manager';
 import { createAppProviders } from '../../app';
-import { setConfigForTesting } from '../../config';
 import { LocalizationProvider, S } from '../../generated/l10n';
 import { initializeDependencies, lc } from '../../lc';
-import { setHttpClientFactory } from '../../platform/http_client';
-import { type StoreReview, setStoreReviewForTesting } from '../../platform/store_review';
+import type { StoreReview } from '../../platform/store_review';
 import { AppProviders } from '../../providers/app_providers';
 import { createRootBlocs } from '../../root_blocs';
 import { AppReviewService } from '../../services/app_review_service';
 import { FakeHttpClient, ok } from '../../testing/fake_http_client';
 import { MemoryPreferences, MemorySecureStore } from '../../testing/memory_stores';
+import { registerServices } from '../../testing/services';
 import { RootBlocs } from '../../toolkit/bloc';
 import { NavigatorController, NavigatorHost } from '../../toolkit/navigator';
 
@@ -65,11 +63,13 @@ export interface MainHarnessOptions {
 export async function prepareMain(options: MainHarnessOptions = {}) {
   const http = options.http ?? new FakeHttpClient();
   http.on('mainShops', mainShopsAnswer(1, 2, 3)).on('/shops?', shopsAnswer());
-  setConfigForTesting({ baseUrl: BASE, storeUrl: 'https://store.example/app' });
-  setTokenManagerForTesting(options.secure ?? new MemorySecureStore());
-  const restoreHttp = setHttpClientFactory(() => http);
-  setStoreReviewForTesting(options.review ?? fakeReview(false));
   lc.reset();
+  registerServices({
+    config: { baseUrl: BASE, storeUrl: 'https://store.example/app' },
+    secure: options.secure ?? new MemorySecureStore(),
+    http,
+    review: options.review ?? fakeReview(false),
+  });
   await initializeDependencies(options.prefs ?? new MemoryPreferences());
   const rated = { n: 0 };
   const review = lc.get(AppReviewService);
@@ -78,13 +78,7 @@ export async function prepareMain(options: MainHarnessOptions = {}) {
     rated.n++;
     original();
   };
-  const undo = () => {
-    restoreHttp();
-    setStoreReviewForTesting(undefined);
-    setTokenManagerForTesting(undefined);
-    setConfigForTesting(undefined);
-    lc.reset();
-  };
+  const undo = () => lc.reset();
   return { http, rated, undo };
 }
 

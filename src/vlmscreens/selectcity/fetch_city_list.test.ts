@@ -1,23 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setConfigForTesting } from '../../config';
-import { setHttpClientFactory } from '../../platform/http_client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient, ok, queryOf } from '../../testing/fake_http_client';
+import { registerServices } from '../../testing/services';
 import { FetchCityList } from './fetch_city_list';
 
 const BASE = 'https://api.example.test/api/V1/';
 const URL_ = `${BASE}city-search`;
 let client: FakeHttpClient;
-let restore: () => void;
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  setConfigForTesting({ baseUrl: BASE });
+  registerServices({ config: { baseUrl: BASE } });
   client = new FakeHttpClient();
-  restore = setHttpClientFactory(() => client);
+  registerServices({ http: client });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  restore();
-  setConfigForTesting(undefined);
 });
 
 const answer = (...names: string[]) =>

@@ -1,11 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
-import { setTokenManagerForTesting } from '../../../api/token_manager';
-import { setConfigForTesting } from '../../../config';
 import { Deferred, FakeHttpClient, ok } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
-import { renderWithApp, signedInStore } from '../../../testing/render_app';
+import { renderWithApp } from '../../../testing/render_app';
+import { registerServices, signedInStore } from '../../../testing/services';
 import { RootBlocRegistry } from '../../../toolkit/bloc';
 import { FavoriteBloc } from '../bloc/favorite_bloc';
 import { FavoriteRepo } from '../repo/favorite_repo';
@@ -36,21 +35,15 @@ function setup(
 const heart = () => screen.getByRole('button', { name: 'Обране' });
 
 beforeEach(() => {
-  setConfigForTesting({ baseUrl: 'https://api.example.test/api/V1/' });
-  setTokenManagerForTesting(signedInStore());
+  registerServices({ config: { baseUrl: 'https://api.example.test/api/V1/' }, secure: signedInStore() });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   http = new FakeHttpClient();
 });
 
-afterEach(() => {
-  setTokenManagerForTesting(undefined);
-  setConfigForTesting(undefined);
-});
-
 describe('useFavoriteToggle', () => {
   it('signed out: shows the sign-in dialog and sends nothing', async () => {
-    setTokenManagerForTesting(new MemorySecureStore({ access_token: 'old' }));
+    registerServices({ secure: new MemorySecureStore({ access_token: 'old' }) });
     const { user } = setup(false);
     await user.click(heart());
     expect(await screen.findByRole('dialog', { name: 'Підтвердження' })).toBeInTheDocument();

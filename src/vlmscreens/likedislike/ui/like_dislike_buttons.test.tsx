@@ -1,30 +1,22 @@
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
-import { setTokenManagerForTesting } from '../../../api/token_manager';
-import { setConfigForTesting } from '../../../config';
 import { lc } from '../../../lc';
 import { FakeHttpClient, ok, queryOf } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
-import { renderWithApp, signedInStore } from '../../../testing/render_app';
+import { renderWithApp } from '../../../testing/render_app';
+import { registerServices, signedInStore } from '../../../testing/services';
 import { LikeDislikeRepo } from '../repo/like_dislike_repo';
 import { ENTITY_OFFER, LikeDislikeButtons } from './like_dislike_buttons';
 
 let http: FakeHttpClient;
 
 beforeEach(() => {
-  setConfigForTesting({ baseUrl: 'https://api.example.test/api/V1/' });
-  setTokenManagerForTesting(signedInStore());
+  registerServices({ config: { baseUrl: 'https://api.example.test/api/V1/' }, secure: signedInStore() });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   http = new FakeHttpClient();
   lc.registerSingleton(LikeDislikeRepo, new LikeDislikeRepo(new MyApiService(http)));
-});
-
-afterEach(() => {
-  lc.reset();
-  setTokenManagerForTesting(undefined);
-  setConfigForTesting(undefined);
 });
 
 function rows() {
@@ -68,7 +60,7 @@ describe('LikeDislikeButtons', () => {
   });
 
   it('signed out: shows the sign-in dialog and sends nothing', async () => {
-    setTokenManagerForTesting(new MemorySecureStore());
+    registerServices({ secure: new MemorySecureStore() });
     const { user } = rows();
     await user.click(row('перша').getByRole('button', { name: 'Подобається 4' }));
     expect(await screen.findByRole('dialog', { name: 'Підтвердження' })).toBeInTheDocument();

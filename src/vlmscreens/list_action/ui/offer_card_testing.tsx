@@ -2,14 +2,14 @@
 // app's navigator, texts, root holders and providers, over a scripted service.
 import type { ReactNode } from 'react';
 import { MyApiService } from '../../../api/api_service';
-import { setTokenManagerForTesting } from '../../../api/token_manager';
 import { lc } from '../../../lc';
 import { Offer } from '../../../models/offer';
 import { AppProviderRegistry, AppProviders } from '../../../providers/app_providers';
 import { SelectedCityProvider } from '../../../providers/selected_city_provider';
 import { FakeHttpClient } from '../../../testing/fake_http_client';
 import { MemoryPreferences, MemorySecureStore } from '../../../testing/memory_stores';
-import { type AppHarness, renderWithApp, signedInStore } from '../../../testing/render_app';
+import { type AppHarness, renderWithApp } from '../../../testing/render_app';
+import { registerServices, signedInStore } from '../../../testing/services';
 import { RootBlocRegistry } from '../../../toolkit/bloc';
 import type { NavigatorController } from '../../../toolkit/navigator';
 import { FavoriteBloc } from '../../add_to_favorite/bloc/favorite_bloc';
@@ -58,7 +58,7 @@ export function renderCard(
   ui: ReactNode,
   { signedIn = true, nav }: { signedIn?: boolean; nav?: NavigatorController } = {},
 ): CardHarness {
-  setTokenManagerForTesting(signedIn ? signedInStore() : new MemorySecureStore());
+  registerServices({ secure: signedIn ? signedInStore() : new MemorySecureStore() });
   const http = new FakeHttpClient();
   const api = new MyApiService(http);
   lc.registerSingleton(LikeDislikeRepo, new LikeDislikeRepo(api));
@@ -70,8 +70,4 @@ export function renderCard(
   );
   const harness = renderWithApp(<AppProviders registry={providers}>{ui}</AppProviders>, { rootBlocs, nav });
   return { ...harness, http, favoriteBloc };
-}
-
-export function resetCardTesting(): void {
-  setTokenManagerForTesting(undefined);
 }

@@ -2,13 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setTokenManagerForTesting } from '../../../api/token_manager';
 import { createAppProviders } from '../../../app';
-import { setConfigForTesting } from '../../../config';
 import { LocalizationProvider, S } from '../../../generated/l10n';
 import { initializeDependencies, lc } from '../../../lc';
 import { City } from '../../../models/city';
-import { setHttpClientFactory } from '../../../platform/http_client';
 import { AppProviders } from '../../../providers/app_providers';
 import { GridStatusProvider } from '../../../providers/grid_status_provider';
 import { SelectedCityProvider } from '../../../providers/selected_city_provider';
@@ -22,6 +19,7 @@ import {
   type Scripted,
 } from '../../../testing/fake_http_client';
 import { MemoryPreferences, MemorySecureStore } from '../../../testing/memory_stores';
+import { registerServices } from '../../../testing/services';
 import { RootBlocs } from '../../../toolkit/bloc';
 import { NavigatorController, NavigatorHost } from '../../../toolkit/navigator';
 import { SingleActionListPageArguments } from '../action_llist_arguments';
@@ -114,17 +112,14 @@ beforeEach(async () => {
       }),
     );
   http.on('mainShops', ok({ data: { list: [], next: false } }));
-  setConfigForTesting({ baseUrl: 'http://127.0.0.1:8787/api/V1/' });
-  setTokenManagerForTesting(new MemorySecureStore());
-  const restoreHttp = setHttpClientFactory(() => http);
   lc.reset();
+  registerServices({
+    config: { baseUrl: 'http://127.0.0.1:8787/api/V1/' },
+    secure: new MemorySecureStore(),
+    http,
+  });
   await initializeDependencies(new MemoryPreferences());
-  undo = () => {
-    restoreHttp();
-    setTokenManagerForTesting(undefined);
-    setConfigForTesting(undefined);
-    lc.reset();
-  };
+  undo = () => lc.reset();
 });
 afterEach(() => {
   undo();
