@@ -47,7 +47,11 @@ export async function initializeDependencies(
   prefs: PreferencesStoreType | Promise<PreferencesStoreType>,
   registry: Registry = lc,
 ): Promise<void> {
-  const store = await prefs;
+  registerDependencies(await prefs, registry);
+}
+
+/** What `initializeDependencies` registers, over a store that is open already. */
+export function registerDependencies(store: PreferencesStoreType, registry: Registry = lc): void {
   registry.registerSingleton(PreferencesStore, store);
   registry.registerSingleton(PermissionService, new PermissionService());
   registry.registerLazySingleton(

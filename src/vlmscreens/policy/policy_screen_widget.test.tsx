@@ -1,13 +1,13 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RouteStub, renderWithApp } from '../../testing/render_app';
+import { RouteStub, renderApp } from '../../testing/render_app';
 import { registerServices } from '../../testing/services';
 import { NavigatorController } from '../../toolkit/navigator';
 import { PolicyScreenWidget } from './policy_screen_widget';
 
 function openPolicy() {
   const nav = new NavigatorController({ '/': () => <RouteStub name="/" /> });
-  return renderWithApp(<PolicyScreenWidget />, { nav });
+  return renderApp(<PolicyScreenWidget />, { nav });
 }
 
 describe('PolicyScreenWidget', () => {

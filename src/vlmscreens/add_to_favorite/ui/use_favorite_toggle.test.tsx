@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
 import { Deferred, FakeHttpClient, ok } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
-import { renderWithApp } from '../../../testing/render_app';
+import { renderApp } from '../../../testing/render_app';
 import { registerServices, signedInStore } from '../../../testing/services';
 import { RootBlocRegistry } from '../../../toolkit/bloc';
 import { FavoriteBloc } from '../bloc/favorite_bloc';
@@ -29,7 +29,7 @@ function setup(
     FavoriteBloc,
     () => new FavoriteBloc(new FavoriteRepo(new MyApiService(http))),
   );
-  return renderWithApp(<Heart initial={initial} send={send} />, { rootBlocs });
+  return renderApp(<Heart initial={initial} send={send} />, { rootBlocs });
 }
 
 const heart = () => screen.getByRole('button', { name: 'Обране' });

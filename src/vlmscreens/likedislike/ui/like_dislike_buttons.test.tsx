@@ -1,12 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyApiService } from '../../../api/api_service';
-import { lc } from '../../../lc';
 import { FakeHttpClient, ok, queryOf } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
-import { renderWithApp } from '../../../testing/render_app';
+import { renderApp } from '../../../testing/render_app';
 import { registerServices, signedInStore } from '../../../testing/services';
-import { LikeDislikeRepo } from '../repo/like_dislike_repo';
 import { ENTITY_OFFER, LikeDislikeButtons } from './like_dislike_buttons';
 
 let http: FakeHttpClient;
@@ -16,11 +13,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   http = new FakeHttpClient();
-  lc.registerSingleton(LikeDislikeRepo, new LikeDislikeRepo(new MyApiService(http)));
 });
 
 function rows() {
-  return renderWithApp(
+  return renderApp(
     <>
       <section aria-label="перша">
         <LikeDislikeButtons likes={4} dislikes={1} entityId={10} entityType={ENTITY_OFFER} />
@@ -29,6 +25,7 @@ function rows() {
         <LikeDislikeButtons likes={8} dislikes={2} entityId={20} entityType={ENTITY_OFFER} />
       </section>
     </>,
+    { http },
   );
 }
 
@@ -68,9 +65,7 @@ describe('LikeDislikeButtons', () => {
   });
 
   it('is disabled without an entity id', () => {
-    renderWithApp(
-      <LikeDislikeButtons likes={0} dislikes={0} entityId={undefined} entityType={ENTITY_OFFER} />,
-    );
+    renderApp(<LikeDislikeButtons likes={0} dislikes={0} entityId={undefined} entityType={ENTITY_OFFER} />);
     const buttons = screen.getAllByRole('button');
     expect(buttons).toHaveLength(2);
     for (const b of buttons) expect(b).toBeDisabled();
