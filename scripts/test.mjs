@@ -1,4 +1,4 @@
-// npm test: lint, types, unit tests, build, end-to-end; ends with "N passed, N failed".
+// npm test: lint, import rules, types, unit tests, build, end-to-end; ends with "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { bin, node, root, run } from './lib.mjs';
@@ -16,6 +16,7 @@ const step = (name, fn) => {
 };
 
 step('biome check', () => run(node, [bin.biome, 'check', '.']));
+step('import rules', () => run(node, ['scripts/check_imports.mjs']));
 step('tsc --noEmit', () => run(node, [bin.tsc, '--noEmit', '-p', 'tsconfig.json']));
 step('vitest run', () =>
   run(node, [

@@ -1,5 +1,6 @@
 // Build-time settings (VITE_*), read once and validated before anything starts.
 // Defaults point at this origin, where the sample service serves the app and the API.
+import { Registry, serviceKey } from './toolkit/registry';
 
 export interface AppConfig {
   /** Absolute API base whose path ends in "/api/V1/". */
@@ -76,15 +77,15 @@ const defaultOrigin = (): string =>
     ? location.origin
     : 'http://127.0.0.1:8787';
 
+/** Registry key of settings that stand in for the build's own. */
+export const AppConfig = serviceKey<AppConfig>('AppConfig');
+
 let current: AppConfig | undefined;
 
 /** The app's settings; read at first use (main validates them at start). */
 export function config(): AppConfig {
+  const registered = Registry.instance.lookup(AppConfig);
+  if (registered !== undefined) return registered;
   current ??= readConfig(import.meta.env as unknown as Env, defaultOrigin());
   return current;
-}
-
-/** Tests replace the settings for one case. */
-export function setConfigForTesting(next: Partial<AppConfig> | undefined): void {
-  current = next === undefined ? undefined : { ...readConfig({}, 'http://127.0.0.1:8787'), ...next };
 }

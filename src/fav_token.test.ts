@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setTokenManagerForTesting } from './api/token_manager';
+import { describe, expect, it } from 'vitest';
 import { checkAccessToken, checkTokenAndExecute, isTokenValid } from './fav_token';
 import { MemorySecureStore } from './testing/memory_stores';
-
-afterEach(() => setTokenManagerForTesting(undefined));
+import { registerServices } from './testing/services';
 
 // 2030-01-01T00:00:00.750Z: the fraction must be dropped, not rounded.
 const NOW_MS = 1_893_456_000_750;
@@ -26,7 +24,7 @@ describe('checkTokenAndExecute', () => {
 describe('isTokenValid', () => {
   it('follows the stored end time, not the token', async () => {
     const store = new MemorySecureStore({ endTimestamp: String(Math.floor(Date.now() / 1000) + 7200) });
-    setTokenManagerForTesting(store);
+    registerServices({ secure: store });
     expect(await checkAccessToken()).toEqual([undefined, store.values.get('endTimestamp')]);
     expect(await isTokenValid()).toBe(true);
 

@@ -1,28 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setTokenManagerForTesting } from './api/token_manager';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppProviders } from './app';
-import { initializeDependencies, PreferencesStore, repositories } from './lc';
-import { type HttpClient, setHttpClientFactory } from './platform/http_client';
+import { initializeDependencies, lc, PreferencesStore, repositories } from './lc';
+import { type HttpClient, HttpClientFactory } from './platform/http_client';
 import { CategoryShopProvider } from './providers/category_shop_provider';
 import { AppReviewService } from './services/app_review_service';
 import { PermissionService } from './services/permission_service';
 import { FakeHttpClient } from './testing/fake_http_client';
 import { MemoryPreferences, MemorySecureStore } from './testing/memory_stores';
+import { registerServices } from './testing/services';
 import { Registry } from './toolkit/registry';
 
-let restore: (() => void) | undefined;
 beforeEach(() => {
-  setTokenManagerForTesting(new MemorySecureStore());
-});
-afterEach(() => {
-  restore?.();
-  setTokenManagerForTesting(undefined);
+  registerServices({ secure: new MemorySecureStore() });
 });
 
 /** Every client the code under test creates, in order. */
 function spyOnClients(): HttpClient[] {
   const made: HttpClient[] = [];
-  restore = setHttpClientFactory(() => {
+  lc.registerSingleton(HttpClientFactory, () => {
     const c = new FakeHttpClient();
     made.push(c);
     return c;

@@ -11,7 +11,7 @@ import { MainShopRepo } from './vlmscreens/main/mainshop/main_shop_repo';
 import { ShopsRepo } from './vlmscreens/shop_list/repo/shops_repo';
 
 /** The app's one service registry, filled once by `initializeDependencies` before the root mounts. */
-export const lc = new Registry();
+export const lc = Registry.instance;
 
 // An interface has no runtime identity, so the store is registered under this stand-in class.
 abstract class PreferencesStoreKey {}
@@ -47,7 +47,11 @@ export async function initializeDependencies(
   prefs: PreferencesStoreType | Promise<PreferencesStoreType>,
   registry: Registry = lc,
 ): Promise<void> {
-  const store = await prefs;
+  registerDependencies(await prefs, registry);
+}
+
+/** What `initializeDependencies` registers, over a store that is open already. */
+export function registerDependencies(store: PreferencesStoreType, registry: Registry = lc): void {
   registry.registerSingleton(PreferencesStore, store);
   registry.registerSingleton(PermissionService, new PermissionService());
   registry.registerLazySingleton(

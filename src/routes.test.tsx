@@ -1,18 +1,14 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppProviders } from './app';
-import { AppLocale, AppLocalizationDelegate, LocalizationProvider, type S } from './generated/l10n';
+import { AppLocale, AppLocalizationDelegate, type S } from './generated/l10n';
 import { SingleActionsListWidget } from './lazy_screens';
-import { initializeDependencies, lc } from './lc';
-import { AppProviders } from './providers/app_providers';
-import { createRootBlocs } from './root_blocs';
 import { generateRoute, routes } from './routes';
-import { FIRST_LAUNCH_KEY } from './start_app_widget';
+import { FIRST_LAUNCH_KEY, StartAppWidget } from './start_app_widget';
 import { MemoryPreferences } from './testing/memory_stores';
-import { RootBlocs } from './toolkit/bloc';
-import { NavigatorController, NavigatorHost, UnknownRouteError } from './toolkit/navigator';
+import { renderApp } from './testing/render_app';
+import { UnknownRouteError } from './toolkit/navigator';
 import { BrandPageArguments } from './vlmscreens/brand_list/ui/brand_page_arg';
 import { SingleActionListPageArguments } from './vlmscreens/list_action/action_llist_arguments';
 import { SingleCatalogsPageArguments } from './vlmscreens/list_catalogs/catalog_arguments';
@@ -22,22 +18,11 @@ let s: S;
 beforeEach(async () => {
   s = await AppLocalizationDelegate.instance.load(new AppLocale('uk'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  lc.reset();
-  await initializeDependencies(new MemoryPreferences({ [FIRST_LAUNCH_KEY]: true }));
 });
 
 function app() {
-  const nav = new NavigatorController(routes, generateRoute);
-  render(
-    <AppProviders registry={createAppProviders()}>
-      <RootBlocs registry={createRootBlocs()}>
-        <LocalizationProvider value={s}>
-          <NavigatorHost controller={nav} />
-        </LocalizationProvider>
-      </RootBlocs>
-    </AppProviders>,
-  );
-  return nav;
+  const prefs = new MemoryPreferences({ [FIRST_LAUNCH_KEY]: true });
+  return renderApp(() => <StartAppWidget />, { prefs, routes, generateRoute, s }).nav;
 }
 
 const top = () => document.querySelector('[data-page-top="true"]');

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot, createAppProviders } from './app';
 import { AppLocale, AppLocalizationDelegate, type S } from './generated/l10n';
-import { initializeDependencies, lc } from './lc';
+import { lc } from './lc';
 import { CameraPermissionProvider } from './providers/camera_permission_provider';
 import { GridStatusProvider } from './providers/grid_status_provider';
 import { MapsShop } from './providers/maps_shop';
@@ -12,6 +12,7 @@ import { createRootBlocs, rootHolder, rootHolders } from './root_blocs';
 import { LAUNCH_COUNTER_KEY } from './services/app_review_service';
 import { FIRST_LAUNCH_KEY } from './start_app_widget';
 import { MemoryPreferences } from './testing/memory_stores';
+import { setUpApp } from './testing/render_app';
 import { Bloc } from './toolkit/bloc';
 import type { Token } from './toolkit/registry';
 import { ShopsRepo } from './vlmscreens/shop_list/repo/shops_repo';
@@ -21,12 +22,9 @@ beforeEach(async () => {
   s = await AppLocalizationDelegate.instance.load(new AppLocale('uk'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => lc.reset());
-
 /** One run of the app over the given store, under the development double-mount. */
 async function start(prefs: MemoryPreferences, root: Partial<Parameters<typeof AppRoot>[0]> = {}) {
-  lc.reset();
-  await initializeDependencies(prefs);
+  setUpApp({ prefs });
   return render(
     <StrictMode>
       <AppRoot s={s} {...root} />

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setConfigForTesting } from '../config';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isTokenValid } from '../fav_token';
 import type { HttpResponse } from '../platform/http_client';
 import { Deferred, FakeHttpClient, ok, type RecordedRequest } from '../testing/fake_http_client';
 import { MemorySecureStore } from '../testing/memory_stores';
+import { registerServices } from '../testing/services';
 import { MyApiService } from './api_service';
-import { setTokenManagerForTesting } from './token_manager';
 
 const BASE = 'https://api.example.test/api/V1/';
 const REFRESH = `${BASE}auth/refresh`;
@@ -16,15 +15,10 @@ let store: MemorySecureStore;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  setConfigForTesting({ baseUrl: BASE });
+  registerServices({ config: { baseUrl: BASE } });
   store = new MemorySecureStore({ access_token: 'T1', expiresIn: '86400', endTimestamp: farEnd() });
-  setTokenManagerForTesting(store);
+  registerServices({ secure: store });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setTokenManagerForTesting(undefined);
-  setConfigForTesting(undefined);
 });
 
 const service = () => {

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { createHttpClient, type HttpClient, type HttpResponse } from '../platform/http_client';
+import { withQuery } from './query_string';
 import { canTravelInHeader, TokenManager } from './token_manager';
 
 export interface RequestOptions {
@@ -30,15 +31,8 @@ export function isCredentialKey(key: string): boolean {
   );
 }
 
-function queryString(query: Record<string, string>): string {
-  return Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&');
-}
-
 function address(base: string, path: string, query: Record<string, string> | undefined): string {
-  const qs = query === undefined ? '' : queryString(query);
-  return qs === '' ? base + path : `${base}${path}?${qs}`;
+  return withQuery(base + path, query);
 }
 
 function redacted(query: Record<string, string> | undefined): Record<string, string> | undefined {

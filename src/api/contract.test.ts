@@ -1,16 +1,15 @@
 // @vitest-environment node
 // The real client against the sample service in this process: refusal, renewal and resend.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../sample-service/src/app.ts';
-import { setConfigForTesting } from '../config';
 import { isTokenValid } from '../fav_token';
 import { MemorySecureStore } from '../testing/memory_stores';
 import { serveInProcess } from '../testing/service_client';
+import { registerServices } from '../testing/services';
 import { MyApiService } from './api_service';
-import { setTokenManagerForTesting, type TokenManager } from './token_manager';
+import type { TokenManager } from './token_manager';
 
 let service: ReturnType<typeof createApp>;
-let restore: () => void;
 let tokens: TokenManager;
 
 async function signIn(): Promise<string> {
@@ -29,16 +28,12 @@ const like = (api: MyApiService) =>
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  setConfigForTesting({ baseUrl: 'http://127.0.0.1:8787/api/V1/' });
-  tokens = setTokenManagerForTesting(new MemorySecureStore()) as TokenManager;
+  tokens = registerServices({
+    config: { baseUrl: 'http://127.0.0.1:8787/api/V1/' },
+    secure: new MemorySecureStore(),
+  }).tokens as TokenManager;
   service = createApp({ testHooks: true });
-  restore = serveInProcess(service).restore;
-});
-
-afterEach(() => {
-  restore();
-  setTokenManagerForTesting(undefined);
-  setConfigForTesting(undefined);
+  serveInProcess(service);
 });
 
 describe('token renewal against the sample service', () => {

@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../testing/memory_stores';
-import { setTokenManagerForTesting, TokenManager } from './token_manager';
-
-afterEach(() => setTokenManagerForTesting(undefined));
+import { registerServices } from '../testing/services';
+import { TokenManager } from './token_manager';
 
 const setup = () => {
   const store = new MemorySecureStore();
-  setTokenManagerForTesting(store);
+  registerServices({ secure: store });
   return { store, tokens: TokenManager.instance };
 };
 

@@ -1,4 +1,5 @@
 import { openSecureStore, type SecureStore } from '../platform/secure_store';
+import { Registry } from '../toolkit/registry';
 
 export const ACCESS_TOKEN_KEY = 'access_token';
 export const EXPIRES_IN_KEY = 'expiresIn';
@@ -41,7 +42,10 @@ export class TokenManager {
     }
   }
 
+  /** The manager registered in the registry, else the one over the device's secure store. */
   static get instance(): TokenManager {
+    const registered = Registry.instance.lookup(TokenManager);
+    if (registered !== undefined) return registered;
     _instance ??= new TokenManager();
     return _instance;
   }
@@ -102,9 +106,3 @@ export class TokenManager {
 }
 
 let _instance: TokenManager | undefined;
-
-/** Puts a manager over the given store in place of the app's one; undefined goes back to the default. */
-export function setTokenManagerForTesting(store: SecureStore | undefined): TokenManager | undefined {
-  _instance = store === undefined ? undefined : new TokenManager(store);
-  return _instance;
-}

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { setConfigForTesting } from '../config';
+import { describe, expect, it } from 'vitest';
+import { registerServices } from '../testing/services';
 import { type MessageKey, messageTexts } from './intl/message_table';
 import { initializeMessages } from './intl/messages_all';
 import { messages as en } from './intl/messages_en';
@@ -11,8 +11,6 @@ import { AppLocale, AppLocalizationDelegate, defaultLocale, LocalizationProvider
 const keys = Object.keys(messageTexts) as MessageKey[];
 const codePoints = (s: string) => [...s].map((c) => c.codePointAt(0));
 const isCyrillic = (c: number | undefined) => c !== undefined && c >= 0x400 && c <= 0x4ff;
-
-afterEach(() => setConfigForTesting(undefined));
 
 describe('message table', () => {
   it('holds 174 keys, each with a getter of the same name giving its text', async () => {
@@ -65,15 +63,17 @@ describe('message table', () => {
   });
 
   it('composes the policy texts from the settings when read', () => {
-    setConfigForTesting({
-      privacySiteName: 'Alpha',
-      privacySiteUrl: 'https://alpha.example',
-      privacyEmail: 'help@alpha.example',
+    registerServices({
+      config: {
+        privacySiteName: 'Alpha',
+        privacySiteUrl: 'https://alpha.example',
+        privacyEmail: 'help@alpha.example',
+      },
     });
     expect(messageTexts.policy_text1).toContain('https://alpha.example (Alpha ');
     expect(messageTexts.policy_text4).toContain('https://alpha.example');
     expect(messageTexts.policy_text4).toContain('help@alpha.example');
-    setConfigForTesting({ privacySiteName: 'Beta', privacyEmail: 'b@beta.example' });
+    registerServices({ config: { privacySiteName: 'Beta', privacyEmail: 'b@beta.example' } });
     expect(messageTexts.policy_text1).toContain('(Beta ');
     expect(messageTexts.policy_text1).not.toContain('Alpha');
     expect(messageTexts.policy_text4).toContain('b@beta.example');

@@ -1,5 +1,6 @@
 // Banner-ad adapter. Views see only `AdAdapter`; the web implementation drives the ad tag library
 // (Google Publisher Tag), whose script is injected only once an ad network code is set.
+import { Registry, serviceKey } from '../toolkit/registry';
 
 export interface AdSize {
   readonly width: number;
@@ -185,15 +186,11 @@ export const webAdAdapter: AdAdapter = {
   createBanner: (unitPath, size, listener) => new GptBanner(unitPath, size, listener),
 };
 
-let current: AdAdapter = webAdAdapter;
+/** Registry key of a replacement for the web adapter. */
+export const AdAdapter = serviceKey<AdAdapter>('AdAdapter');
 
 export function adAdapter(): AdAdapter {
-  return current;
-}
-
-/** Tests put a fake in place of the web adapter; undefined goes back to it. */
-export function setAdAdapterForTesting(adapter: AdAdapter | undefined): void {
-  current = adapter ?? webAdAdapter;
+  return Registry.instance.lookup(AdAdapter) ?? webAdAdapter;
 }
 
 function envNetworkCode(): string {
@@ -203,5 +200,5 @@ function envNetworkCode(): string {
 
 /** Starts the ad service; without an ad network code nothing is loaded. Never rejects. */
 export async function startAds(networkCode: string = envNetworkCode()): Promise<void> {
-  await current.start(networkCode);
+  await adAdapter().start(networkCode);
 }

@@ -1,5 +1,6 @@
 // Opening a link from service data outside the app. Only web links leave the app: a "javascript:",
 // "data:" or "intent:" address from the service is never handed to the browser.
+import { Registry, serviceKey } from '../toolkit/registry';
 
 /** The normalised address when the text is an absolute http(s) link with a host, else undefined. */
 export function httpLink(text: string | null | undefined): string | undefined {
@@ -59,18 +60,14 @@ export class FakeExternalLinks implements ExternalLinks {
   }
 }
 
-let current: ExternalLinks | undefined;
+/** Registry key of a replacement for the browser's tabs. */
+export const ExternalLinks = serviceKey<ExternalLinks>('ExternalLinks');
 
 function adapter(): ExternalLinks {
-  return current ?? createWebExternalLinks();
+  return Registry.instance.lookup(ExternalLinks) ?? createWebExternalLinks();
 }
 
 /** Opens an http(s) link outside the app; false when refused or blocked. */
 export function openExternal(url: string): Promise<boolean> {
   return adapter().openExternal(url);
-}
-
-/** Tests put a fake in place of the browser's; undefined goes back to it. */
-export function setExternalLinksForTesting(links: ExternalLinks | undefined): void {
-  current = links;
 }

@@ -1,5 +1,6 @@
 // The one way the app talks HTTP. Answers are status + body text; reading the body is the caller's job.
 // A transport failure (no connection, timeout, abort) is thrown as HttpTransportError.
+import { Registry, serviceKey } from '../toolkit/registry';
 
 export interface HttpResponse {
   readonly status: number;
@@ -73,24 +74,12 @@ export function httpTimeoutMs(): number {
   return Number.isFinite(n) && n > 0 ? n : DEFAULT_TIMEOUT_MS;
 }
 
-let makeClient: () => HttpClient = () => new FetchHttpClient();
+/** Makes the clients of the app; registered under `HttpClientFactory` to put fakes in place of fetch. */
+export type HttpClientFactory = () => HttpClient;
+export const HttpClientFactory = serviceKey<HttpClientFactory>('HttpClientFactory');
 
 /** A new client of its own; repositories that own one never share it. */
 export function createHttpClient(): HttpClient {
-  return makeClient();
+  const make = Registry.instance.lookup(HttpClientFactory);
+  return make === undefined ? new FetchHttpClient() : make();
 }
-
-/** Tests swap the factory so that code building its own clients gets fakes. */
-export function setHttpClientFactory(factory: () => HttpClient): () => void {
-  const previous = makeClient;
-  makeClient = factory;
-  return () => {
-    makeClient = previous;
-  };
-}
-
-/** One-shot requests without token handling (the "direct" requests of the service). */
-export const http = {
-  get: (url: string, options?: HttpRequestOptions) => createHttpClient().get(url, options),
-  post: (url: string, options?: HttpRequestOptions) => createHttpClient().post(url, options),
-};

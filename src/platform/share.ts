@@ -1,5 +1,6 @@
 // Sharing a link with another app. Browsers with the Web Share API show the system sheet; elsewhere the
 // link goes to the clipboard, and the caller tells the user it was copied.
+import { Registry, serviceKey } from '../toolkit/registry';
 import { httpLink } from './external_link';
 
 /**
@@ -80,19 +81,15 @@ export class FakeShare implements ShareAdapter {
   }
 }
 
-let current: ShareAdapter | undefined;
+/** Registry key of a replacement for the browser's share sheet. */
+export const ShareAdapter = serviceKey<ShareAdapter>('ShareAdapter');
 
 // The browser's adapter is made at each share, so it sees the navigator as it is at that moment.
 function adapter(): ShareAdapter {
-  return current ?? createWebShare();
+  return Registry.instance.lookup(ShareAdapter) ?? createWebShare();
 }
 
 /** Shares an http(s) link through the system sheet, or copies it where there is none. */
 export function shareText(text: string): Promise<ShareOutcome> {
   return adapter().shareText(text);
-}
-
-/** Tests put a fake in place of the browser's; undefined goes back to it. */
-export function setShareForTesting(share: ShareAdapter | undefined): void {
-  current = share;
 }

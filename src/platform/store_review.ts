@@ -1,5 +1,6 @@
 // The store's review flow. A browser has no in-app review sheet, so only the store listing can be
 // offered, and only when the build names one.
+import { Registry, serviceKey } from '../toolkit/registry';
 
 export interface StoreReview {
   /** Whether there is a listing to open; without one there is nothing to ask the user for. */
@@ -39,14 +40,10 @@ export function createWebStoreReview(
   };
 }
 
-let override: StoreReview | undefined;
+/** Registry key of a replacement for the web adapter. */
+export const StoreReview = serviceKey<StoreReview>('StoreReview');
 
-/** The adapter for the listing at `storeUrl`; a test's fake when one is set. */
+/** The adapter for the listing at `storeUrl`, or the one registered in its place. */
 export function storeReview(storeUrl: string): StoreReview {
-  return override ?? createWebStoreReview(storeUrl);
-}
-
-/** Tests put a fake in place of the web adapter; undefined goes back to it. */
-export function setStoreReviewForTesting(fake: StoreReview | undefined): void {
-  override = fake;
+  return Registry.instance.lookup(StoreReview) ?? createWebStoreReview(storeUrl);
 }

@@ -1,6 +1,6 @@
+import type { Result } from '../api/result';
 import type { ShopCategory, ShopsData } from '../models/shops_data';
 import { ChangeNotifier } from '../toolkit/notifier';
-import type { Result } from '../vlmscreens/utils/result';
 
 /** What the provider needs of the shops repository. */
 export interface ShopCategorySource {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Result, Success, serverError } from '../api/result';
 import { City } from '../models/city';
 import { ShopCategory, ShopsData } from '../models/shops_data';
 import type { CameraPermissionStatus, CameraPermissions } from '../platform/permissions';
 import { PermissionService } from '../services/permission_service';
 import { Deferred } from '../testing/fake_http_client';
 import { MemoryPreferences } from '../testing/memory_stores';
-import { type Result, Success, serverError } from '../vlmscreens/utils/result';
 import { CameraPermissionProvider } from './camera_permission_provider';
 import { CategoryShopProvider } from './category_shop_provider';
 import { GRID_KEY, GridStatusProvider } from './grid_status_provider';

@@ -1,6 +1,6 @@
 import type { HttpClient, HttpRequestOptions, HttpResponse } from '../platform/http_client';
-import { setHttpClientFactory } from '../platform/http_client';
 import type { RecordedRequest } from './fake_http_client';
+import { registerServices } from './services';
 
 /** What a contract test needs of the sample service: Hono's in-process `request`. */
 export interface InProcessService {
@@ -46,14 +46,11 @@ export class ServiceHttpClient implements HttpClient {
 }
 
 /**
- * Routes every client the app builds (also the one-shot `http` requests) to `service`.
- * Returns the shared client, to read what was sent, and the restore for `afterAll`.
+ * Routes every client the app builds (also those of the plain requests) to `service`, for this test.
+ * Returns the shared client, to read what was sent.
  */
-export function serveInProcess(service: InProcessService): {
-  client: ServiceHttpClient;
-  restore: () => void;
-} {
+export function serveInProcess(service: InProcessService): ServiceHttpClient {
   const client = new ServiceHttpClient(service);
-  const restore = setHttpClientFactory(() => client);
-  return { client, restore };
+  registerServices({ http: client });
+  return client;
 }

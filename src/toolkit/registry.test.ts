@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Registry } from './registry';
+import { Registry, serviceKey } from './registry';
 
 class Repo {
   constructor(readonly name: string) {}
@@ -38,5 +38,32 @@ describe('Registry', () => {
     registry.reset();
     expect(registry.isRegistered(Api)).toBe(false);
     expect(() => registry.get(Api)).toThrow(/Api/);
+  });
+});
+
+describe('Registry.lookup and service keys', () => {
+  interface Clock {
+    now(): number;
+  }
+  const Clock = serviceKey<Clock>('Clock');
+
+  it('gives a registered service, building a lazy one once, and nothing for a missing one', () => {
+    const registry = new Registry();
+    expect(registry.lookup(Clock)).toBeUndefined();
+    const factory = vi.fn(() => ({ now: () => 7 }));
+    registry.registerLazySingleton(Clock, factory);
+    expect(registry.lookup(Clock)?.now()).toBe(7);
+    expect(registry.lookup(Clock)).toBe(registry.get(Clock));
+    expect(factory).toHaveBeenCalledOnce();
+    registry.reset();
+    expect(registry.lookup(Clock)).toBeUndefined();
+  });
+
+  it('keeps two keys of one name apart and names the key in a failed get', () => {
+    const registry = new Registry();
+    const Other = serviceKey<Clock>('Clock');
+    registry.registerSingleton(Clock, { now: () => 1 });
+    expect(registry.lookup(Other)).toBeUndefined();
+    expect(() => registry.get(Other)).toThrow('Nothing registered for Clock');
   });
 });

@@ -3,11 +3,21 @@
 // biome-ignore lint/suspicious/noExplicitAny: constructor tokens of any signature
 export type Token<T> = abstract new (...args: any[]) => T;
 
+/** A key for a service known only by its interface, which has no class of its own to be looked up by. */
+export function serviceKey<T>(name: string): Token<T> {
+  // A class named after the interface, so that a failed lookup names what was missing.
+  const key = { [name]: class {} }[name];
+  return key as unknown as Token<T>;
+}
+
 type Entry =
   | { kind: 'ready'; value: unknown }
   | { kind: 'lazy'; factory: () => unknown; value?: unknown; made: boolean };
 
 export class Registry {
+  /** The app's one registry (`lc`): the device adapters look a registered replacement up here. */
+  static readonly instance = new Registry();
+
   private readonly entries = new Map<unknown, Entry>();
 
   registerSingleton<T>(type: Token<T>, value: T): void {
@@ -36,6 +46,11 @@ export class Registry {
       e.made = true;
     }
     return e.value as T;
+  }
+
+  /** The entry, or undefined when nothing is registered for it. */
+  lookup<T>(type: Token<T>): T | undefined {
+    return this.entries.has(type) ? this.get(type) : undefined;
   }
 
   reset(): void {

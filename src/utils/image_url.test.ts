@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setConfigForTesting } from '../config';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { registerServices } from '../testing/services';
 import { siteImageUrl, storageImageUrl } from './image_url';
 
 beforeEach(() =>
-  setConfigForTesting({ siteBase: 'https://site.example/root', storageBase: 'https://cdn.example/storage/' }),
+  registerServices({
+    config: { siteBase: 'https://site.example/root', storageBase: 'https://cdn.example/storage/' },
+  }),
 );
-afterEach(() => setConfigForTesting(undefined));
 
 // Paths a service answer could carry to point an image elsewhere; each must show the placeholder.
 const refused = [

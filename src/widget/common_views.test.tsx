@@ -1,19 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setConfigForTesting } from '../config';
-import { type AdListener, type BannerAd, setAdAdapterForTesting } from '../platform/ads';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AdListener, BannerAd } from '../platform/ads';
+import { registerServices } from '../testing/services';
 import { ScrollController } from '../toolkit/scroll';
 import { AdsWidget, AdUnits } from './ads_widget';
 import { IconCounter } from './icon_counter';
 import { ItemsNotFoundWidget } from './items_not_found_widget';
 import { UpButton } from './up_button';
 import { VLMNetworkImage } from './vlm_network_image';
-
-afterEach(() => {
-  setAdAdapterForTesting(undefined);
-  setConfigForTesting(undefined);
-});
 
 describe('ItemsNotFoundWidget', () => {
   it('names what was searched', () => {
@@ -97,12 +92,14 @@ describe('AdsWidget', () => {
   let banners: FakeBanner[];
   beforeEach(() => {
     banners = [];
-    setAdAdapterForTesting({
-      start: async () => {},
-      createBanner: (unitPath, _size, listener) => {
-        const b = new FakeBanner(unitPath, listener);
-        banners.push(b);
-        return b;
+    registerServices({
+      ads: {
+        start: async () => {},
+        createBanner: (unitPath, _size, listener) => {
+          const b = new FakeBanner(unitPath, listener);
+          banners.push(b);
+          return b;
+        },
       },
     });
   });
@@ -110,7 +107,7 @@ describe('AdsWidget', () => {
   const box = (container: HTMLElement) => container.querySelector<HTMLElement>('[data-ad-unit]');
 
   it('stays an empty box of the unit size and asks for nothing without an ad network code', () => {
-    setConfigForTesting({ adNetworkCode: '' });
+    registerServices({ config: { adNetworkCode: '' } });
     const { container } = render(<AdsWidget {...AdUnits.banner320x100} />);
     expect(box(container)).toHaveStyle({ width: '320px', height: '100px' });
     expect(box(container)).toBeEmptyDOMElement();
@@ -118,7 +115,7 @@ describe('AdsWidget', () => {
   });
 
   it('loads the unit of the network, keeps its size when no ad comes and disposes of it when removed', async () => {
-    setConfigForTesting({ adNetworkCode: '1234' });
+    registerServices({ config: { adNetworkCode: '1234' } });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { container, unmount } = render(<AdsWidget {...AdUnits.offer} />);
     await act(async () => {});

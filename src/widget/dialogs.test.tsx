@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
-import { renderWithApp } from '../testing/render_app';
+import { renderApp } from '../testing/render_app';
 import { rateAppDialog, showAuthorizationPopup, showConfirmationPopup } from './dialogs';
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -22,7 +22,7 @@ describe('dialogs with a result', () => {
     ['rate', 'Оцінити', true, undefined],
     ['rate', 'Відміна', undefined, 'Відміна'],
   ])('%s: "%s" closes with %s', async (kind, button, result, printed) => {
-    const { nav, user } = renderWithApp(null);
+    const { nav, user } = renderApp(null);
     let answer: Promise<true | undefined> | undefined;
     act(() => {
       answer = opens[kind](nav);
@@ -37,7 +37,7 @@ describe('dialogs with a result', () => {
   it.each(Object.keys(opens) as Array<keyof typeof opens>)(
     '%s: a tap outside gives no result',
     async (kind) => {
-      const { nav, user } = renderWithApp(null);
+      const { nav, user } = renderApp(null);
       let answer: Promise<true | undefined> | undefined;
       act(() => {
         answer = opens[kind](nav);
@@ -49,7 +49,7 @@ describe('dialogs with a result', () => {
   );
 
   it('shows the texts of the rating request', () => {
-    const { nav } = renderWithApp(null);
+    const { nav } = renderApp(null);
     act(() => void rateAppDialog(nav, s));
     const dialog = screen.getByRole('dialog', { name: 'Ми стараємось для вас!' });
     expect(dialog).toHaveTextContent(s.rate_dialog_content);
@@ -58,7 +58,7 @@ describe('dialogs with a result', () => {
 
 describe('showAuthorizationPopup', () => {
   it('returns at once; "Авторизація" closes it and opens the sign-in route', async () => {
-    const { nav, user } = renderWithApp(null);
+    const { nav, user } = renderApp(null);
     let returned: unknown = 'pending';
     act(() => {
       returned = showAuthorizationPopup(nav);
@@ -74,7 +74,7 @@ describe('showAuthorizationPopup', () => {
   });
 
   it('"Відміна" only closes it', async () => {
-    const { nav, user } = renderWithApp(null);
+    const { nav, user } = renderApp(null);
     act(() => showAuthorizationPopup(nav));
     await user.click(screen.getByRole('button', { name: 'Відміна' }));
     expect(nav.overlayCount).toBe(0);

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../testing/render_app';
+import { renderApp } from '../testing/render_app';
 import { NavigatorController } from '../toolkit/navigator';
 import { getAppBar } from './app_bar';
 import { Scaffold } from './scaffold';
@@ -18,7 +18,7 @@ const menu = () => screen.queryByRole('navigation', { name: 'Меню' });
 describe('side menu', () => {
   it('opens from the app bar menu button, closes on back, and is built anew at each opening', async () => {
     builds = 0;
-    const { user, nav } = renderWithApp(
+    const { user, nav } = renderApp(
       <Scaffold appBar={getAppBar({ automaticallyImplyLeading: false })} drawer={<SideMenu />}>
         <p>тіло</p>
       </Scaffold>,
@@ -37,7 +37,7 @@ describe('side menu', () => {
     ['a tap on the scrim', () => userEvent.click(screen.getByTestId('drawer-scrim'))],
     ['Escape', () => userEvent.keyboard('{Escape}')],
   ])('closes by %s', async (_how, close) => {
-    const { user } = renderWithApp(
+    const { user } = renderApp(
       <Scaffold appBar={getAppBar()} drawer={<SideMenu />} drawerTop={148}>
         <p>тіло</p>
       </Scaffold>,
@@ -52,7 +52,7 @@ describe('side menu', () => {
 describe('app bar leading slot', () => {
   it('runs the back callback when one is given, even on a screen with a side menu', async () => {
     const callback = vi.fn();
-    const { user } = renderWithApp(
+    const { user } = renderApp(
       <Scaffold appBar={getAppBar({ backButtonCallBack: callback })} drawer={<SideMenu />} />,
     );
     expect(screen.queryByRole('button', { name: 'Меню' })).not.toBeInTheDocument();
@@ -62,7 +62,7 @@ describe('app bar leading slot', () => {
 
   it('offers back on a page that can be closed and nothing on the first page', async () => {
     const nav = new NavigatorController({ '/': () => <Scaffold appBar={getAppBar()} /> });
-    const { user } = renderWithApp(<Scaffold appBar={getAppBar()} />, { nav });
+    const { user } = renderApp(<Scaffold appBar={getAppBar()} />, { nav });
     await user.click(screen.getByRole('button', { name: 'Назад' }));
     expect(nav.stack).toEqual(['/']);
     expect(screen.queryByRole('button', { name: 'Назад' })).not.toBeInTheDocument();

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../api/api_service';
-import { setTokenManagerForTesting } from '../../api/token_manager';
-import { setConfigForTesting } from '../../config';
+import { Error as Failure, type Result, SERVER_ERROR, Success } from '../../api/result';
 import { ShopsData } from '../../models/shops_data';
-import { setHttpClientFactory } from '../../platform/http_client';
+import { HttpClientFactory } from '../../platform/http_client';
 import { asObject, reqObjOf } from '../../toolkit/json_reader';
+import { Registry } from '../../toolkit/registry';
 import { FavoriteResponse } from '../../vlmscreens/add_to_favorite/model/favorite_response';
 import { FavoriteRepo } from '../../vlmscreens/add_to_favorite/repo/favorite_repo';
 import { LikeDislikeModel } from '../../vlmscreens/likedislike/model/like_dislike_model';
@@ -17,7 +17,6 @@ import { ActionListRepo } from '../../vlmscreens/list_action/repo/action_list_re
 import { MainShopRepo } from '../../vlmscreens/main/mainshop/main_shop_repo';
 import { MainShops } from '../../vlmscreens/main/mainshop/main_shops_list';
 import { ShopsRepo } from '../../vlmscreens/shop_list/repo/shops_repo';
-import { Error as Failure, type Result, SERVER_ERROR, Success } from '../../vlmscreens/utils/result';
 import { FakeHttpClient, type Scripted } from '../fake_http_client';
 import {
   applyMutation,
@@ -28,6 +27,7 @@ import {
   notJsonText,
 } from '../json_arbitraries';
 import { MemorySecureStore } from '../memory_stores';
+import { registerServices } from '../services';
 import {
   favoriteAnswer,
   likeDislikeAnswer,
@@ -130,21 +130,13 @@ const REPOS: readonly RepoCase[] = [
 ];
 
 let client = new FakeHttpClient();
-let restoreFactory: () => void = () => {};
 
 beforeEach(() => {
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
-  setConfigForTesting({ baseUrl: BASE });
-  setTokenManagerForTesting(new MemorySecureStore({ access_token: 'T1' }));
-  // Repositories that send one-shot requests build their own clients: they get the same fake.
-  restoreFactory = setHttpClientFactory(() => client);
-});
-
-afterEach(() => {
-  restoreFactory();
-  setTokenManagerForTesting(undefined);
-  setConfigForTesting(undefined);
+  registerServices({ config: { baseUrl: BASE }, secure: new MemorySecureStore({ access_token: 'T1' }) });
+  // Repositories that send plain requests build their own clients: they get the case's fake.
+  Registry.instance.registerSingleton(HttpClientFactory, () => client);
 });
 
 /**

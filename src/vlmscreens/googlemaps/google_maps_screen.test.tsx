@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../testing/render_app';
+import { renderApp } from '../../testing/render_app';
 import { NavigatorController } from '../../toolkit/navigator';
 import { GoogleMapsScreen } from './google_maps_screen';
 
@@ -9,7 +9,7 @@ describe('GoogleMapsScreen', () => {
   it('tells its opener once that it opened, and goes back', async () => {
     const onCreated = vi.fn();
     const nav = new NavigatorController({ '/': () => null });
-    const { user } = renderWithApp(
+    const { user } = renderApp(
       <StrictMode>
         <GoogleMapsScreen onCreated={onCreated} />
       </StrictMode>,

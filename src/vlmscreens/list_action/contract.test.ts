@@ -1,31 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../sample-service/src/app.ts';
 import { MyApiService } from '../../api/api_service';
-import { setTokenManagerForTesting } from '../../api/token_manager';
-import { setConfigForTesting } from '../../config';
-import { MemorySecureStore } from '../../testing/memory_stores';
+import { type Result, Success } from '../../api/result';
 import { serveInProcess } from '../../testing/service_client';
-import { type Result, Success } from '../utils/result';
+import { registerServices } from '../../testing/services';
 import { ActionListRepo } from './repo/action_list_repo';
 
 const KYIV = '314';
 
-let restore: () => void;
+let service: ReturnType<typeof createApp>;
 let repo: ActionListRepo;
 
 beforeAll(() => {
-  setConfigForTesting({ baseUrl: 'http://127.0.0.1:8787/api/V1/' });
-  setTokenManagerForTesting(new MemorySecureStore());
-  const served = serveInProcess(createApp({ testHooks: false }));
-  restore = served.restore;
-  repo = new ActionListRepo(new MyApiService());
+  service = createApp({ testHooks: false });
 });
 
-afterAll(() => {
-  restore();
-  setTokenManagerForTesting(undefined);
-  setConfigForTesting(undefined);
+beforeEach(() => {
+  registerServices({ config: { baseUrl: 'http://127.0.0.1:8787/api/V1/' }, signedIn: false });
+  serveInProcess(service);
+  repo = new ActionListRepo(new MyApiService());
 });
 
 function dataOf<T>(result: Result<T>): T {

@@ -1,21 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../sample-service/src/app.ts';
-import { setConfigForTesting } from '../../config';
+import { Success } from '../../api/result';
 import { serveInProcess } from '../../testing/service_client';
+import { registerServices } from '../../testing/services';
 import { FetchCityList } from '../selectcity/fetch_city_list';
-import { Success } from '../utils/result';
 import { MainShopRepo } from './mainshop/main_shop_repo';
 
-let restore: () => void;
+let service: ReturnType<typeof createApp>;
 beforeAll(() => {
-  setConfigForTesting({ baseUrl: 'http://127.0.0.1:8787/api/V1/' });
-  restore = serveInProcess(createApp({ testHooks: false })).restore;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  service = createApp({ testHooks: false });
 });
-afterAll(() => {
-  restore();
-  setConfigForTesting(undefined);
+beforeEach(() => {
+  registerServices({ config: { baseUrl: 'http://127.0.0.1:8787/api/V1/' } });
+  serveInProcess(service);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('the sample service read through the home tab and the city picker', () => {
@@ -28,7 +27,7 @@ describe('the sample service read through the home tab and the city picker', () 
   });
 
   it('pages the cities whose names start with the text, up to the last page', async () => {
-    const search = new FetchCityList('http://127.0.0.1:8787/api/V1/city-search');
+    const search = new FetchCityList('city-search');
     const lviv = await search.fetchPage('Льв', 1);
     expect(lviv?._data.list?.map((c) => c.id)).toContain(401);
     const first = await search.fetchPage('', 1);

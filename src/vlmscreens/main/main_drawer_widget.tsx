@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { TokenManager } from '../../api/token_manager';
 import { checkAccessToken, checkTokenAndExecute } from '../../fav_token';
 import { useS } from '../../generated/l10n';
@@ -9,7 +9,6 @@ import { useNotifier } from '../../toolkit/notifier';
 import { Icon, type IconName } from '../../widget/icon';
 import { useScaffold } from '../../widget/scaffold';
 import styles from './main_drawer_widget.module.css';
-import { mainScreenOnTab } from './main_screen_widget';
 import { appRatingDeps, askForRatingFromMenu } from './rate_app';
 
 export const RATE_APP_TEXT = 'Оцінити додаток';
@@ -74,8 +73,13 @@ function GridSwitch({ label }: { label: string }) {
   );
 }
 
+export interface MainDrawerWidgetProps {
+  /** A new main screen on a tab; given by the screen so that the menu need not import the main screen. */
+  mainScreenOnTab: (tabIndex: number) => ReactElement;
+}
+
 /** The side menu: every list of the app, the display mode, the account and the rating. */
-export function MainDrawerWidget() {
+export function MainDrawerWidget({ mainScreenOnTab }: MainDrawerWidgetProps) {
   const s = useS();
   const nav = useNavigator();
   const scaffold = useScaffold();

@@ -4,21 +4,19 @@ import { City } from '../../models/city';
 import { SELECTED_CITY_KEY, SelectedCityProvider } from '../../providers/selected_city_provider';
 import { Deferred, FakeHttpClient, ok } from '../../testing/fake_http_client';
 import { MemoryPreferences } from '../../testing/memory_stores';
+import { renderApp } from '../../testing/render_app';
 import { SingleActionListPageArguments } from '../list_action/action_llist_arguments';
 import { ShopPageArguments } from '../shop_list/args/shop_arguments';
 import { MainPageWidget } from './main_page_widget';
-import { prepareMain, renderMain, sentTo } from './main_screen_harness';
+import { prepareMain, sentTo } from './main_screen_harness';
 import { FIRST_LOAD_DELAY_MS } from './mainshop/main_shops_screen_widget';
 
-let undo: (() => void) | undefined;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
-  undo?.();
-  undo = undefined;
 });
 
 const shops = (...ids: number[]) => ({
@@ -29,9 +27,8 @@ const shops = (...ids: number[]) => ({
 });
 
 async function start(http = new FakeHttpClient(), prefs = new MemoryPreferences()) {
-  const prepared = await prepareMain({ http, prefs });
-  undo = prepared.undo;
-  return { ...renderMain(() => <MainPageWidget />), ...prepared };
+  const { services, rated } = prepareMain({ http, prefs });
+  return { ...renderApp(() => <MainPageWidget />, { services, strict: true }), rated };
 }
 
 const grid = () => screen.findByRole('list', { name: 'Магазини вашого міста' });

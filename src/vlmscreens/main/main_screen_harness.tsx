@@ -1,22 +1,12 @@
-// Test support: the main screen inside the app's providers, root holders, texts and routes, over a
-// scripted HTTP client. Only tests import this file.
-import { render } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { type ReactNode, StrictMode } from 'react';
-import { setTokenManagerForTesting } from '../../api/token_manager';
-import { createAppProviders } from '../../app';
-import { setConfigForTesting } from '../../config';
-import { LocalizationProvider, S } from '../../generated/l10n';
-import { initializeDependencies, lc } from '../../lc';
-import { setHttpClientFactory } from '../../platform/http_client';
-import { type StoreReview, setStoreReviewForTesting } from '../../platform/store_review';
-import { AppProviders } from '../../providers/app_providers';
-import { createRootBlocs } from '../../root_blocs';
+// Test support: the main screen's fixtures (top shops, a store review) and the registry they are set up
+// in, over a scripted HTTP client. Only tests import this file.
+
+import { lc } from '../../lc';
+import type { StoreReview } from '../../platform/store_review';
 import { AppReviewService } from '../../services/app_review_service';
 import { FakeHttpClient, ok } from '../../testing/fake_http_client';
-import { MemoryPreferences, MemorySecureStore } from '../../testing/memory_stores';
-import { RootBlocs } from '../../toolkit/bloc';
-import { NavigatorController, NavigatorHost } from '../../toolkit/navigator';
+import type { MemoryPreferences, MemorySecureStore } from '../../testing/memory_stores';
+import { setUpApp } from '../../testing/render_app';
 
 export const BASE = 'http://127.0.0.1:8787/api/V1/';
 
@@ -57,19 +47,19 @@ export interface MainHarnessOptions {
   review?: StoreReview;
   /** Answers of the client; "mainShops" and "shops" default to a few shops and no categories. */
   http?: FakeHttpClient;
-  strict?: boolean;
 }
 
-/** Sets up the registry and the fakes; call before `renderMain`. */
-export async function prepareMain(options: MainHarnessOptions = {}) {
+/** Sets up the app for the main screen; render with `renderApp(ui, { services, strict: true })`. */
+export function prepareMain(options: MainHarnessOptions = {}) {
   const http = options.http ?? new FakeHttpClient();
   http.on('mainShops', mainShopsAnswer(1, 2, 3)).on('/shops?', shopsAnswer());
-  setConfigForTesting({ baseUrl: BASE, storeUrl: 'https://store.example/app' });
-  setTokenManagerForTesting(options.secure ?? new MemorySecureStore());
-  const restoreHttp = setHttpClientFactory(() => http);
-  setStoreReviewForTesting(options.review ?? fakeReview());
-  lc.reset();
-  await initializeDependencies(options.prefs ?? new MemoryPreferences());
+  const services = setUpApp({
+    http,
+    prefs: options.prefs,
+    secure: options.secure,
+    review: options.review ?? fakeReview(),
+    config: { baseUrl: BASE, storeUrl: 'https://store.example/app' },
+  });
   const rated = { n: 0 };
   const review = lc.get(AppReviewService);
   const original = review.setLastRateDate.bind(review);
@@ -77,51 +67,7 @@ export async function prepareMain(options: MainHarnessOptions = {}) {
     rated.n++;
     original();
   };
-  const undo = () => {
-    restoreHttp();
-    setStoreReviewForTesting(undefined);
-    setTokenManagerForTesting(undefined);
-    setConfigForTesting(undefined);
-    lc.reset();
-  };
-  return { http, rated, undo };
-}
-
-export interface Opened {
-  name: string;
-  args: unknown;
-}
-
-/** A page opened by name; the screens behind the names have tests of their own. */
-function RoutePage({ name }: { name: string }) {
-  return <div data-testid={`route-${name}`}>{name}</div>;
-}
-
-/**
- * Renders the app's page stack with `ui` as its start page. Every other name opens a stub page and is
- * recorded with its argument in `opened`.
- */
-export function renderMain(ui: () => ReactNode, { strict = true }: { strict?: boolean } = {}) {
-  const s = new S();
-  const providers = createAppProviders();
-  const blocs = createRootBlocs();
-  const opened: Opened[] = [];
-  const nav = new NavigatorController({ '/': ui }, (name, args) => {
-    opened.push({ name, args });
-    return <RoutePage name={name} />;
-  });
-  const user = userEvent.setup();
-  const tree = (
-    <AppProviders registry={providers}>
-      <RootBlocs registry={blocs}>
-        <LocalizationProvider value={s}>
-          <NavigatorHost controller={nav} />
-        </LocalizationProvider>
-      </RootBlocs>
-    </AppProviders>
-  );
-  const result = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-  return { ...result, nav, providers, blocs, s, user, opened };
+  return { services, rated };
 }
 
 /** The query of every request sent to `path`, as [key, value] pairs. */

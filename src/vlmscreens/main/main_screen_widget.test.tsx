@@ -1,32 +1,30 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { END_TIMESTAMP_KEY } from '../../api/token_manager';
 import { City } from '../../models/city';
 import { GridStatusProvider } from '../../providers/grid_status_provider';
 import { SELECTED_CITY_KEY, SelectedCityProvider } from '../../providers/selected_city_provider';
 import { FakeHttpClient, ok } from '../../testing/fake_http_client';
 import { MemoryPreferences, MemorySecureStore } from '../../testing/memory_stores';
+import { renderApp } from '../../testing/render_app';
 import { Scaffold } from '../../widget/scaffold';
 import { RATE_APP_TEXT } from './main_drawer_widget';
-import { fakeReview, type MainHarnessOptions, prepareMain, renderMain, sentTo } from './main_screen_harness';
+import { fakeReview, type MainHarnessOptions, prepareMain, sentTo } from './main_screen_harness';
 import { MainScreenWidget, mainScreenOnTab } from './main_screen_widget';
 import { BOTTOM_BAR_LABEL, MyBottomNavigation } from './my_bottom_navigation';
 
-let undo: (() => void) | undefined;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => {
-  undo?.();
-  undo = undefined;
-});
 
 async function start(tabIndex = 0, needAskRate = false, options: MainHarnessOptions = {}) {
-  const prepared = await prepareMain(options);
-  undo = prepared.undo;
-  const app = renderMain(() => <MainScreenWidget tabIndex={tabIndex} needAskRate={needAskRate} />);
-  return { ...app, ...prepared };
+  const { services, rated } = prepareMain(options);
+  const app = renderApp(() => <MainScreenWidget tabIndex={tabIndex} needAskRate={needAskRate} />, {
+    services,
+    strict: true,
+  });
+  return { ...app, rated };
 }
 
 const shown = () => {
@@ -75,9 +73,11 @@ describe('bottom bar', () => {
   });
 
   it('does nothing on a screen without a side menu', async () => {
-    const prepared = await prepareMain();
-    undo = prepared.undo;
-    const { nav, user } = renderMain(() => <Scaffold bottomNavigationBar={<MyBottomNavigation />} />);
+    const { services } = prepareMain();
+    const { nav, user } = renderApp(
+      () => <Scaffold bottomNavigationBar={<MyBottomNavigation mainScreenOnTab={mainScreenOnTab} />} />,
+      { services, strict: true },
+    );
     await user.click(within(bottomBar()).getByRole('button', { name: 'Меню' }));
     expect(sideMenu()).not.toBeInTheDocument();
     expect(nav.stack).toEqual(['/']);
@@ -154,8 +154,7 @@ describe('rating prompt of the main screen', () => {
     await screen.findByRole('dialog');
     await act(async () => {});
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    undo?.();
-    document.body.innerHTML = '';
+    cleanup();
     await start(0, false);
     await act(async () => {});
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

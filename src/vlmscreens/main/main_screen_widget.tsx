@@ -81,9 +81,9 @@ export function MainScreenWidget({ tabIndex, needAskRate }: MainScreenWidgetProp
     >
       <Scaffold
         appBar={getAppBar({ actions: <CityButton /> })}
-        drawer={<MainDrawerWidget />}
+        drawer={<MainDrawerWidget mainScreenOnTab={mainScreenOnTab} />}
         drawerTop={MAIN_DRAWER_TOP}
-        bottomNavigationBar={<MyBottomNavigation />}
+        bottomNavigationBar={<MyBottomNavigation mainScreenOnTab={mainScreenOnTab} />}
       >
         {tabs[tabIndex] ?? tabs[0]}
       </Scaffold>

@@ -1,7 +1,7 @@
+import type { ReactElement } from 'react';
 import { useNavigator } from '../../toolkit/navigator';
 import { Icon, type IconName } from '../../widget/icon';
 import { useScaffold } from '../../widget/scaffold';
-import { mainScreenOnTab } from './main_screen_widget';
 import styles from './my_bottom_navigation.module.css';
 
 export const BOTTOM_BAR_LABEL = 'Вкладки';
@@ -21,8 +21,13 @@ const ITEMS: readonly Item[] = [
   { label: 'Обране', icon: 'heart_outline', size: 30 },
 ];
 
+export interface MyBottomNavigationProps {
+  /** A new main screen on a tab; given by the screen so that the bar need not import the main screen. */
+  mainScreenOnTab: (tabIndex: number) => ReactElement;
+}
+
 /** The bar under most screens: the side menu, then the four tabs of the main screen. */
-export function MyBottomNavigation() {
+export function MyBottomNavigation({ mainScreenOnTab }: MyBottomNavigationProps) {
   const nav = useNavigator();
   const scaffold = useScaffold();
   const onTap = (index: number) => {

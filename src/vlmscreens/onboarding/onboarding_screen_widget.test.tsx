@@ -1,15 +1,12 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale, AppLocalizationDelegate, LocalizationProvider, type S } from '../../generated/l10n';
-import { initializeDependencies, lc } from '../../lc';
+import { AppLocale, AppLocalizationDelegate, type S } from '../../generated/l10n';
 import { generateRoute, routes } from '../../routes';
 import { LAUNCH_COUNTER_KEY } from '../../services/app_review_service';
-import { FIRST_LAUNCH_KEY } from '../../start_app_widget';
+import { FIRST_LAUNCH_KEY, StartAppWidget } from '../../start_app_widget';
 import { MemoryPreferences } from '../../testing/memory_stores';
-import { RouteStub } from '../../testing/render_app';
-import { NavigatorController, NavigatorHost } from '../../toolkit/navigator';
+import { RouteStub, renderApp } from '../../testing/render_app';
 import type { MainScreenWidgetProps } from '../main/main_screen_widget';
 import { OnboardingScreenWidget } from './onboarding_screen_widget';
 
@@ -26,23 +23,13 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-function host(nav: NavigatorController) {
-  render(
-    <StrictMode>
-      <LocalizationProvider value={s}>
-        <NavigatorHost controller={nav} />
-      </LocalizationProvider>
-    </StrictMode>,
-  );
-}
-
 /** The onboarding opened from the side menu, over a stand-in for the screen that opened it. */
 async function openedFromMenu() {
-  const nav = new NavigatorController({
-    '/': () => <RouteStub name="/" />,
-    '/onboarding': () => <OnboardingScreenWidget />,
+  const { nav } = renderApp(() => <RouteStub name="/" />, {
+    routes: { '/onboarding': () => <OnboardingScreenWidget /> },
+    s,
+    strict: true,
   });
-  host(nav);
   await act(async () => {
     void nav.pushNamed('/onboarding');
   });
@@ -65,11 +52,8 @@ function swipeTo(pageNumber: number) {
 
 describe('OnboardingScreenWidget on the first start', () => {
   it('"Пропустити" on page 1 leads to the main screen on tab 0 through a new start decision', async () => {
-    lc.reset();
     const prefs = new MemoryPreferences();
-    await initializeDependencies(prefs);
-    const nav = new NavigatorController(routes, generateRoute, '/');
-    host(nav);
+    const { nav } = renderApp(() => <StartAppWidget />, { prefs, routes, generateRoute, s, strict: true });
     expect(await screen.findByRole('group', { name: '1 з 6' })).toHaveTextContent(s.ob_sc1_title);
     expect(prefs.persisted.get(LAUNCH_COUNTER_KEY)).toBe(1);
 

@@ -1,23 +1,23 @@
 import { screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { setConfigForTesting } from '../../config';
-import { RouteStub, renderWithApp } from '../../testing/render_app';
+import { describe, expect, it } from 'vitest';
+import { RouteStub, renderApp } from '../../testing/render_app';
+import { registerServices } from '../../testing/services';
 import { NavigatorController } from '../../toolkit/navigator';
 import { PolicyScreenWidget } from './policy_screen_widget';
 
-afterEach(() => setConfigForTesting(undefined));
-
 function openPolicy() {
   const nav = new NavigatorController({ '/': () => <RouteStub name="/" /> });
-  return renderWithApp(<PolicyScreenWidget />, { nav });
+  return renderApp(<PolicyScreenWidget />, { nav });
 }
 
 describe('PolicyScreenWidget', () => {
   it('shows the title, the introduction and the five sections in order', () => {
-    setConfigForTesting({
-      privacySiteName: 'Gamma',
-      privacySiteUrl: 'https://gamma.example',
-      privacyEmail: 'care@gamma.example',
+    registerServices({
+      config: {
+        privacySiteName: 'Gamma',
+        privacySiteUrl: 'https://gamma.example',
+        privacyEmail: 'care@gamma.example',
+      },
     });
     const { s } = openPolicy();
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(s.policy);

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { City } from '../../models/city';
 import type { HttpResponse } from '../../platform/http_client';
 import { Deferred, FakeHttpClient, ok, type Scripted } from '../../testing/fake_http_client';
-import { prepareMain, renderMain, sentTo } from '../main/main_screen_harness';
+import { type AppServices, renderApp } from '../../testing/render_app';
+import { prepareMain, sentTo } from '../main/main_screen_harness';
 import { LOAD_ERROR_TEXT, PAUSE_MS } from './city_search_widget';
 import { showCitySearch } from './show_city_search';
 
@@ -36,17 +37,16 @@ const page = (list: unknown[], pageNo: number, pages: number) =>
   ok({ data: { list, pagination: { page: pageNo, pages } } });
 
 let http: FakeHttpClient;
-let undo: () => void;
-beforeEach(async () => {
+let services: AppServices;
+beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   FakeObserver.live.clear();
   http = new FakeHttpClient();
-  ({ undo } = await prepareMain({ http }));
+  ({ services } = prepareMain({ http }));
 });
 afterEach(() => {
-  undo();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -59,7 +59,7 @@ const wait = (ms: number) =>
 
 async function open(...answers: Scripted[]) {
   http.enqueue(...answers);
-  const app = renderMain(() => <p>page</p>);
+  const app = renderApp(() => <p>page</p>, { services, strict: true });
   let result: Promise<City | undefined> | undefined;
   act(() => {
     result = showCitySearch(app.nav);

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { config } from '../../config';
 import { useS } from '../../generated/l10n';
 import type { City } from '../../models/city';
 import { useNavigator } from '../../toolkit/navigator';
@@ -36,7 +35,7 @@ export function CitySearchWidget({ close }: CitySearchWidgetProps) {
   const s = useS();
   const nav = useNavigator();
   const finish = (city?: City) => (close ? close(city) : nav.pop(city));
-  const [client] = useState(() => new FetchCityList(`${config().baseUrl}city-search`));
+  const [client] = useState(() => new FetchCityList('city-search'));
   const [text, setText] = useState('');
   const [phase, setPhase] = useState<Phase>('loading');
   const [listed, setListed] = useState<Listed>({ query: '', page: 0, more: false, cities: [] });

@@ -1,18 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHttpClientFactory } from '../../platform/http_client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient, ok, queryOf } from '../../testing/fake_http_client';
+import { registerServices } from '../../testing/services';
 import { FetchCityList } from './fetch_city_list';
 
-const URL_ = 'https://api.example.test/api/V1/city-search';
+const BASE = 'https://api.example.test/api/V1/';
+const URL_ = `${BASE}city-search`;
 let client: FakeHttpClient;
-let restore: () => void;
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  registerServices({ config: { baseUrl: BASE } });
   client = new FakeHttpClient();
-  restore = setHttpClientFactory(() => client);
+  registerServices({ http: client });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => restore());
 
 const answer = (...names: string[]) =>
   ok({ data: { list: names.map((name, i) => ({ id: i + 1, name })), pagination: { page: 1, pages: 1 } } });
@@ -21,7 +21,7 @@ const names = (o: { _data: { list?: ReadonlyArray<{ name?: string }> } }) => o._
 describe('FetchCityList.getCityList', () => {
   it('asks with locale, name and page in this order, without headers', async () => {
     client.enqueue(answer('Львів'));
-    const list = await new FetchCityList(URL_).getCityList('Льв', 2);
+    const list = await new FetchCityList('city-search').getCityList('Льв', 2);
     expect(client.last?.url.startsWith(`${URL_}?`)).toBe(true);
     expect(queryOf(client.last?.url ?? '')).toEqual([
       ['locale', 'uk'],
@@ -32,9 +32,15 @@ describe('FetchCityList.getCityList', () => {
     expect(names(list)).toEqual(['Львів']);
   });
 
+  it('sends a blank as "%20", as every other request of the app does', async () => {
+    client.enqueue(answer('Біла Церква'));
+    await new FetchCityList('city-search').getCityList('Біла Ц', 1);
+    expect(client.last?.url).toBe(`${URL_}?locale=uk&name=%D0%91%D1%96%D0%BB%D0%B0%20%D0%A6&page=1`);
+  });
+
   it('stands in the last good answer for a failed request, with its console line', async () => {
     client.enqueue(answer('Київ'), { status: 503, body: '' }, { fail: 'offline' });
-    const search = new FetchCityList(URL_);
+    const search = new FetchCityList('city-search');
     await search.getCityList('', 1);
     expect(names(await search.getCityList('К', 1))).toEqual(['Київ']);
     expect(log).toHaveBeenCalledWith('Error: 503');
@@ -44,7 +50,7 @@ describe('FetchCityList.getCityList', () => {
 
   it('fails while no request has succeeded; fetchPage gives nothing for a failure', async () => {
     client.enqueue({ status: 200, body: '[1]' }, { status: 500, body: '' });
-    const search = new FetchCityList(URL_);
+    const search = new FetchCityList('city-search');
     await expect(search.getCityList('', 1)).rejects.toThrow();
     await expect(search.fetchPage('', 1)).resolves.toBeUndefined();
   });

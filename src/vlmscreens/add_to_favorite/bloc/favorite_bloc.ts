@@ -1,5 +1,5 @@
+import type { Result } from '../../../api/result';
 import { Bloc } from '../../../toolkit/bloc';
-import type { Result } from '../../utils/result';
 import type { FavoriteResponse } from '../model/favorite_response';
 import type { FavoriteRepo } from '../repo/favorite_repo';
 

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
-import { setTokenManagerForTesting } from '../../../api/token_manager';
-import { setConfigForTesting } from '../../../config';
+import { Error as Failure, SERVER_ERROR, Success } from '../../../api/result';
 import { FakeHttpClient, ok, queryOf } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
-import { Error as Failure, SERVER_ERROR, Success } from '../../utils/result';
+import { registerServices } from '../../../testing/services';
 import { DeleteProductFromList, FavoriteBloc, FavoriteInitial } from '../bloc/favorite_bloc';
 import { FavoriteData, FavoriteResponse } from '../model/favorite_response';
 import { favoriteSenders } from '../ui/use_favorite_toggle';
@@ -17,17 +16,11 @@ let http: FakeHttpClient;
 let repo: FavoriteRepo;
 
 beforeEach(() => {
-  setConfigForTesting({ baseUrl: BASE });
-  setTokenManagerForTesting(new MemorySecureStore({ access_token: 'T1' }));
+  registerServices({ config: { baseUrl: BASE }, secure: new MemorySecureStore({ access_token: 'T1' }) });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   http = new FakeHttpClient();
   repo = new FavoriteRepo(new MyApiService(http));
-});
-
-afterEach(() => {
-  setTokenManagerForTesting(undefined);
-  setConfigForTesting(undefined);
 });
 
 const sent = () => {
@@ -103,7 +96,7 @@ describe('favourite operations through the app-wide holder', () => {
 
 describe('FavoriteRepo answers', () => {
   it('sends "Bearer null" when no token is stored', async () => {
-    setTokenManagerForTesting(new MemorySecureStore());
+    registerServices({ secure: new MemorySecureStore() });
     http.enqueue(ok(added));
     await repo.addToFav('1', '1');
     expect(http.last?.headers.Authorization).toBe('Bearer null');

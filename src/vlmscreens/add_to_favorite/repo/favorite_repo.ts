@@ -1,8 +1,8 @@
 import type { MyApiService } from '../../../api/api_service';
-import { guard, readResult } from '../../../api/repo_helpers';
+import { authorisedRequest, readResult } from '../../../api/repo_helpers';
+import type { Result } from '../../../api/result';
 import { TokenManager } from '../../../api/token_manager';
 import type { HttpResponse } from '../../../platform/http_client';
-import type { Result } from '../../utils/result';
 import { FavoriteResponse } from '../model/favorite_response';
 
 /** One operation of "profile/favourites": its query parameters, in the order the service reads them. */
@@ -36,12 +36,15 @@ export class FavoriteRepo {
     });
   }
 
-  request(operation: FavoriteOperation): Promise<Result<FavoriteResponse>> {
-    return guard(async () => {
-      const token = await TokenManager.instance.getAccessToken();
-      const headers = { Authorization: `Bearer ${token ?? 'null'}` };
-      const response = await this.api.performRequest(PATH, 'POST', { query: { ...operation }, headers });
-      return this.parseResponse(response);
+  async request(operation: FavoriteOperation): Promise<Result<FavoriteResponse>> {
+    const token = await TokenManager.instance.getAccessToken();
+    const headers = { Authorization: `Bearer ${token ?? 'null'}` };
+    return authorisedRequest(this.api, {
+      method: 'POST',
+      path: PATH,
+      query: operation,
+      headers,
+      read: FavoriteResponse.fromJson,
     });
   }
 

@@ -1,12 +1,11 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
-import { setTokenManagerForTesting } from '../../../api/token_manager';
-import { setConfigForTesting } from '../../../config';
 import { Deferred, FakeHttpClient, ok } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
-import { renderWithApp, signedInStore } from '../../../testing/render_app';
+import { renderApp } from '../../../testing/render_app';
+import { registerServices, signedInStore } from '../../../testing/services';
 import { RootBlocRegistry } from '../../../toolkit/bloc';
 import { FavoriteBloc } from '../bloc/favorite_bloc';
 import { FavoriteRepo } from '../repo/favorite_repo';
@@ -44,27 +43,21 @@ function setup(
     FavoriteBloc,
     () => new FavoriteBloc(new FavoriteRepo(new MyApiService(http))),
   );
-  return renderWithApp(<Heart initial={initial} send={send} />, { rootBlocs });
+  return renderApp(<Heart initial={initial} send={send} />, { rootBlocs });
 }
 
 const heart = () => screen.getByRole('button', { name: 'Обране' });
 
 beforeEach(() => {
-  setConfigForTesting({ baseUrl: 'https://api.example.test/api/V1/' });
-  setTokenManagerForTesting(signedInStore());
+  registerServices({ config: { baseUrl: 'https://api.example.test/api/V1/' }, secure: signedInStore() });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   http = new FakeHttpClient();
 });
 
-afterEach(() => {
-  setTokenManagerForTesting(undefined);
-  setConfigForTesting(undefined);
-});
-
 describe('useFavoriteToggle', () => {
   it('signed out: shows the sign-in dialog and sends nothing', async () => {
-    setTokenManagerForTesting(new MemorySecureStore({ access_token: 'old' }));
+    registerServices({ secure: new MemorySecureStore({ access_token: 'old' }) });
     const { user } = setup(false);
     await user.click(heart());
     expect(await screen.findByRole('dialog', { name: 'Підтвердження' })).toBeInTheDocument();
@@ -155,7 +148,7 @@ describe('a heart built again', () => {
       FavoriteBloc,
       () => new FavoriteBloc(new FavoriteRepo(new MyApiService(http))),
     );
-    return renderWithApp(<Toggled initial={false} send={send} />, { rootBlocs });
+    return renderApp(<Toggled initial={false} send={send} />, { rootBlocs });
   };
   const rebuild = async (user: { click(e: Element): Promise<void> }) => {
     const hide = screen.getByRole('button', { name: 'Сховати' });

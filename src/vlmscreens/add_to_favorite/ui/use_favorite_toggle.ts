@@ -1,10 +1,10 @@
 import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
+import { SERVER_ERROR } from '../../../api/result';
 import { isTokenValid } from '../../../fav_token';
 import { useBloc } from '../../../toolkit/bloc';
 import { useNavigator } from '../../../toolkit/navigator';
 import { showAuthorizationPopup } from '../../../widget/dialogs';
 import { confirmedItems, ItemMemory, useRemembered } from '../../utils/confirmed_items';
-import { SERVER_ERROR } from '../../utils/result';
 import {
   AddToFav,
   AddToFavCatalogAndOffers,

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
-import { setTokenManagerForTesting } from '../../../api/token_manager';
-import { setConfigForTesting } from '../../../config';
+import { Error as Failure, SERVER_ERROR } from '../../../api/result';
 import { Deferred, FakeHttpClient, ok, queryOf } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
+import { registerServices } from '../../../testing/services';
 import { confirmedItems, ItemMemory } from '../../utils/confirmed_items';
-import { Error as Failure, SERVER_ERROR } from '../../utils/result';
 import { LikeDislikeRepo } from '../repo/like_dislike_repo';
 import {
   LikeDislikeBloc,
@@ -20,17 +19,14 @@ let repo: LikeDislikeRepo;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  setConfigForTesting({ baseUrl: 'https://api.example.test/api/V1/' });
-  setTokenManagerForTesting(new MemorySecureStore({ access_token: 'T1' }));
+  registerServices({
+    config: { baseUrl: 'https://api.example.test/api/V1/' },
+    secure: new MemorySecureStore({ access_token: 'T1' }),
+  });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   http = new FakeHttpClient();
   repo = new LikeDislikeRepo(new MyApiService(http));
-});
-
-afterEach(() => {
-  setTokenManagerForTesting(undefined);
-  setConfigForTesting(undefined);
 });
 
 const answer = (success: boolean, likes: number, dislikes: number) =>

@@ -1,6 +1,6 @@
+import { SERVER_ERROR } from '../../../api/result';
 import { Bloc } from '../../../toolkit/bloc';
 import { confirmedItems, ItemMemory } from '../../utils/confirmed_items';
-import { SERVER_ERROR } from '../../utils/result';
 import type { LikeDislikeModel } from '../model/like_dislike_model';
 import type { LikeDislikeRepo } from '../repo/like_dislike_repo';
 

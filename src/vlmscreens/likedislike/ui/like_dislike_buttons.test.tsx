@@ -1,34 +1,22 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyApiService } from '../../../api/api_service';
-import { setTokenManagerForTesting } from '../../../api/token_manager';
-import { setConfigForTesting } from '../../../config';
-import { lc } from '../../../lc';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Deferred, FakeHttpClient, ok, queryOf } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
-import { renderWithApp, signedInStore } from '../../../testing/render_app';
-import { LikeDislikeRepo } from '../repo/like_dislike_repo';
+import { renderApp } from '../../../testing/render_app';
+import { registerServices, signedInStore } from '../../../testing/services';
 import { ENTITY_OFFER, ENTITY_PRODUCT, LikeDislikeButtons } from './like_dislike_buttons';
 
 let http: FakeHttpClient;
 
 beforeEach(() => {
-  setConfigForTesting({ baseUrl: 'https://api.example.test/api/V1/' });
-  setTokenManagerForTesting(signedInStore());
+  registerServices({ config: { baseUrl: 'https://api.example.test/api/V1/' }, secure: signedInStore() });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   http = new FakeHttpClient();
-  lc.registerSingleton(LikeDislikeRepo, new LikeDislikeRepo(new MyApiService(http)));
-});
-
-afterEach(() => {
-  lc.reset();
-  setTokenManagerForTesting(undefined);
-  setConfigForTesting(undefined);
 });
 
 function rows() {
-  return renderWithApp(
+  return renderApp(
     <>
       <section aria-label="перша">
         <LikeDislikeButtons likes={4} dislikes={1} entityId={10} entityType={ENTITY_OFFER} />
@@ -37,6 +25,7 @@ function rows() {
         <LikeDislikeButtons likes={8} dislikes={2} entityId={20} entityType={ENTITY_OFFER} />
       </section>
     </>,
+    { http },
   );
 }
 
@@ -107,12 +96,14 @@ describe('LikeDislikeButtons', () => {
     await first.user.click(row('перша').getByRole('button', { name: 'Подобається 4' }));
     await row('перша').findByRole('button', { name: 'Подобається 5' });
     first.unmount();
-    renderWithApp(<LikeDislikeButtons likes={4} dislikes={1} entityId={10} entityType={ENTITY_PRODUCT} />);
+    renderApp(<LikeDislikeButtons likes={4} dislikes={1} entityId={10} entityType={ENTITY_PRODUCT} />, {
+      http,
+    });
     expect(screen.getByRole('button', { name: 'Подобається 4' })).toBeInTheDocument();
   });
 
   it('signed out: shows the sign-in dialog and sends nothing', async () => {
-    setTokenManagerForTesting(new MemorySecureStore());
+    registerServices({ secure: new MemorySecureStore() });
     const { user } = rows();
     await user.click(row('перша').getByRole('button', { name: 'Подобається 4' }));
     expect(await screen.findByRole('dialog', { name: 'Підтвердження' })).toBeInTheDocument();
@@ -120,9 +111,7 @@ describe('LikeDislikeButtons', () => {
   });
 
   it('is disabled without an entity id', () => {
-    renderWithApp(
-      <LikeDislikeButtons likes={0} dislikes={0} entityId={undefined} entityType={ENTITY_OFFER} />,
-    );
+    renderApp(<LikeDislikeButtons likes={0} dislikes={0} entityId={undefined} entityType={ENTITY_OFFER} />);
     const buttons = screen.getAllByRole('button');
     expect(buttons).toHaveLength(2);
     for (const b of buttons) expect(b).toBeDisabled();

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
+import { Error as Failure, type Result, Success } from '../../../api/result';
 import { Category } from '../../../models/category';
 import { Deferred, FakeHttpClient } from '../../../testing/fake_http_client';
-import { Error as Failure, type Result, Success } from '../../utils/result';
 import { OfferCategoryListObj } from '../model/offer_category_list_obj';
 import { ActionListRepo } from '../repo/action_list_repo';
 import {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
+import { Error as Failure, type Result, Success } from '../../../api/result';
 import type { FieldsOf } from '../../../models/model_fields';
 import { Offer } from '../../../models/offer';
 import { Deferred, FakeHttpClient } from '../../../testing/fake_http_client';
-import { Error as Failure, type Result, Success } from '../../utils/result';
 import { OfferListObj } from '../model/offer_list_obj';
 import { ActionListRepo } from '../repo/action_list_repo';
 import {

@@ -1,4 +1,4 @@
-import { isSuccess, type Result } from '../../utils/result';
+import { isSuccess, type Result } from '../../../api/result';
 import { errorText } from './newest_per_key';
 
 // The last letter of "магазинa" is a Latin "a" in both lines, as the service's log readers expect.

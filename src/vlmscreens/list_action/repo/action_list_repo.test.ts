@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
-import { setTokenManagerForTesting } from '../../../api/token_manager';
-import { setConfigForTesting } from '../../../config';
-import { setHttpClientFactory } from '../../../platform/http_client';
+import { Error as Failure, Success } from '../../../api/result';
 import { FakeHttpClient, ok, queryOf } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
-import { Error as Failure, Success } from '../../utils/result';
+import { registerServices } from '../../../testing/services';
 import { ActionListRepo } from './action_list_repo';
 
 const BASE = 'https://api.example.test/api/V1/';
@@ -13,23 +11,15 @@ const BASE = 'https://api.example.test/api/V1/';
 let api: FakeHttpClient;
 let direct: FakeHttpClient;
 let repo: ActionListRepo;
-let restore: () => void;
 
 beforeEach(() => {
-  setConfigForTesting({ baseUrl: BASE });
-  setTokenManagerForTesting(new MemorySecureStore({ access_token: 'T1' }));
+  registerServices({ config: { baseUrl: BASE }, secure: new MemorySecureStore({ access_token: 'T1' }) });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   api = new FakeHttpClient();
   direct = new FakeHttpClient();
-  restore = setHttpClientFactory(() => direct);
+  registerServices({ http: direct });
   repo = new ActionListRepo(new MyApiService(api));
-});
-
-afterEach(() => {
-  restore();
-  setTokenManagerForTesting(undefined);
-  setConfigForTesting(undefined);
 });
 
 const page = { data: { offers: { list: [], nextOffers: false, totalOffers: 0 } } };

@@ -1,8 +1,6 @@
 import type { MyApiService } from '../../../api/api_service';
-import { guard, readResult } from '../../../api/repo_helpers';
-import { config } from '../../../config';
-import { http } from '../../../platform/http_client';
-import type { Result } from '../../utils/result';
+import { authorisedRequest, plainRequest } from '../../../api/repo_helpers';
+import type { Result } from '../../../api/result';
 import { OfferCategoryListObj } from '../model/offer_category_list_obj';
 import { OfferListObj } from '../model/offer_list_obj';
 import { OfferShopListObj } from '../model/offer_shop_list_obj';
@@ -26,13 +24,6 @@ function addFilters(
   if (order !== undefined) query.order = order;
   if (mode !== undefined) query.mode = mode;
   return query;
-}
-
-function withQuery(url: string, query: Query): string {
-  const qs = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&');
-  return `${url}?${qs}`;
 }
 
 export interface FetchActionOptions {
@@ -97,25 +88,16 @@ export class ActionListRepo {
   fetchCategoryAction(cityId: string, shopId?: string): Promise<Result<OfferCategoryListObj>> {
     const query: Query = { city_id: cityId, is_favorite_shop: 'false' };
     if (shopId !== undefined) query.shop_id = shopId;
-    return guard(async () =>
-      readResult(
-        await http.get(withQuery(`${config().baseUrl}discounts_categories_list`, query)),
-        OfferCategoryListObj.fromJson,
-      ),
-    );
+    return plainRequest({ path: 'discounts_categories_list', query, read: OfferCategoryListObj.fromJson });
   }
 
   /** The shops with promotions in a city. */
   fetchShopAction(cityId: string): Promise<Result<OfferShopListObj>> {
     const query: Query = { city_id: cityId, type: 'base', locale: 'uk' };
-    return guard(async () =>
-      readResult(await http.get(withQuery(`${config().baseUrl}discounts`, query)), OfferShopListObj.fromJson),
-    );
+    return plainRequest({ path: 'discounts', query, read: OfferShopListObj.fromJson });
   }
 
   private offersPage(query: Query): Promise<Result<OfferListObj>> {
-    return guard(async () =>
-      readResult(await this.api.performRequest('discounts', 'GET', { query }), OfferListObj.fromJson),
-    );
+    return authorisedRequest(this.api, { path: 'discounts', query, read: OfferListObj.fromJson });
   }
 }

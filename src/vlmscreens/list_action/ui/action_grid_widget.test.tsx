@@ -1,9 +1,7 @@
 import { screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ActionGridWidget } from './action_grid_widget';
-import { makeOffer, renderCard, resetCardTesting } from './offer_card_testing';
-
-afterEach(() => resetCardTesting());
+import { makeOffer, renderCard } from './offer_card_testing';
 
 describe('ActionGridWidget', () => {
   it('still shows the discount name of a discount without dates, but no chips', () => {

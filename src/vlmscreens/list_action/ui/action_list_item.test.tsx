@@ -1,11 +1,9 @@
 import { screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../../../toolkit/navigator';
 import { SingleActionListPageArguments } from '../action_llist_arguments';
 import { ActionListItem } from './action_list_item';
-import { makeOffer, renderCard, resetCardTesting } from './offer_card_testing';
-
-afterEach(() => resetCardTesting());
+import { makeOffer, renderCard } from './offer_card_testing';
 
 /** A navigator that records what each named route was opened with. */
 function recordingNavigator() {

@@ -1,16 +1,17 @@
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Offer } from '../../../models/offer';
-import { FakeExternalLinks, setExternalLinksForTesting } from '../../../platform/external_link';
+import { FakeExternalLinks } from '../../../platform/external_link';
 import type { HttpResponse } from '../../../platform/http_client';
-import { FakeShare, setShareForTesting } from '../../../platform/share';
+import { FakeShare } from '../../../platform/share';
 import { Deferred, ok, queryOf } from '../../../testing/fake_http_client';
+import { registerServices } from '../../../testing/services';
 import { AddToFavCatalogAndOffers } from '../../add_to_favorite/bloc/favorite_bloc';
 import { ActionGridWidget } from './action_grid_widget';
 import { ActionListItem } from './action_list_item';
 import { addressesCountVisibility, discountPercent, formatPrice } from './offer_card_parts';
-import { makeOffer, renderCard, resetCardTesting } from './offer_card_testing';
+import { makeOffer, renderCard } from './offer_card_testing';
 
 describe('discountPercent', () => {
   it.each([
@@ -65,12 +66,6 @@ const cards: Array<[string, CardMaker]> = [
 ];
 
 const heart = () => screen.getByRole('button', { name: 'Обране' });
-
-afterEach(() => {
-  resetCardTesting();
-  setExternalLinksForTesting(undefined);
-  setShareForTesting(undefined);
-});
 
 describe.each(cards)('the heart of the %s', (_, card) => {
   it('asks a signed-out user to sign in and sends nothing', async () => {
@@ -140,7 +135,7 @@ describe.each(cards)('the external link of the %s', (_, card) => {
 
   it('opens the link outside the app, and says so when it could not', async () => {
     const links = new FakeExternalLinks();
-    setExternalLinksForTesting(links);
+    registerServices({ links });
     const { user } = renderCard(card(makeOffer()));
     await user.click(screen.getByRole('button', { name: 'Переглянути' }));
     expect(links.opened).toEqual(['https://shop.example/offers/41']);
@@ -170,7 +165,7 @@ describe.each(cards)('the like row of the %s', (_, card) => {
     ['a script link', 'javascript:alert(1)'],
   ])('shares nothing for %s', (_case, link) => {
     const fake = new FakeShare();
-    setShareForTesting(fake);
+    registerServices({ share: fake });
     renderCard(card(makeOffer({ link })));
     expect(share()).toBeDisabled();
   });

@@ -1,20 +1,10 @@
 // Test set-up shared by the offer card tests: an offer from service JSON and a card rendered inside the
-// app's navigator, texts, root holders and providers, over a scripted service.
+// app, over a scripted service.
 import type { ReactNode } from 'react';
-import { MyApiService } from '../../../api/api_service';
-import { setTokenManagerForTesting } from '../../../api/token_manager';
-import { lc } from '../../../lc';
 import { Offer } from '../../../models/offer';
-import { AppProviderRegistry, AppProviders } from '../../../providers/app_providers';
-import { SelectedCityProvider } from '../../../providers/selected_city_provider';
-import { FakeHttpClient } from '../../../testing/fake_http_client';
-import { MemoryPreferences, MemorySecureStore } from '../../../testing/memory_stores';
-import { type AppHarness, renderWithApp, signedInStore } from '../../../testing/render_app';
-import { RootBlocRegistry } from '../../../toolkit/bloc';
+import { type AppHarness, renderApp } from '../../../testing/render_app';
 import type { NavigatorController } from '../../../toolkit/navigator';
 import { FavoriteBloc } from '../../add_to_favorite/bloc/favorite_bloc';
-import { FavoriteRepo } from '../../add_to_favorite/repo/favorite_repo';
-import { LikeDislikeRepo } from '../../likedislike/repo/like_dislike_repo';
 
 type Json = Record<string, unknown>;
 
@@ -49,29 +39,14 @@ export function makeOffer(over: Json = {}, discount: Json = {}): Offer {
 }
 
 export interface CardHarness extends AppHarness {
-  /** Answers both the favourite and the like requests. */
-  http: FakeHttpClient;
   favoriteBloc: FavoriteBloc;
 }
 
+/** A card over a scripted service that answers both the favourite and the like requests. */
 export function renderCard(
   ui: ReactNode,
   { signedIn = true, nav }: { signedIn?: boolean; nav?: NavigatorController } = {},
 ): CardHarness {
-  setTokenManagerForTesting(signedIn ? signedInStore() : new MemorySecureStore());
-  const http = new FakeHttpClient();
-  const api = new MyApiService(http);
-  lc.registerSingleton(LikeDislikeRepo, new LikeDislikeRepo(api));
-  const favoriteBloc = new FavoriteBloc(new FavoriteRepo(api));
-  const rootBlocs = new RootBlocRegistry().register(FavoriteBloc, () => favoriteBloc);
-  const providers = new AppProviderRegistry().register(
-    SelectedCityProvider,
-    () => new SelectedCityProvider(new MemoryPreferences()),
-  );
-  const harness = renderWithApp(<AppProviders registry={providers}>{ui}</AppProviders>, { rootBlocs, nav });
-  return { ...harness, http, favoriteBloc };
-}
-
-export function resetCardTesting(): void {
-  setTokenManagerForTesting(undefined);
+  const harness = renderApp(ui, { signedIn, nav });
+  return { ...harness, favoriteBloc: harness.rootBlocs.get(FavoriteBloc) };
 }

@@ -1,18 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { type ReactNode, StrictMode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setTokenManagerForTesting } from '../../../api/token_manager';
-import { createAppProviders } from '../../../app';
-import { setConfigForTesting } from '../../../config';
-import { LocalizationProvider, S } from '../../../generated/l10n';
-import { initializeDependencies, lc } from '../../../lc';
 import { City } from '../../../models/city';
-import { setHttpClientFactory } from '../../../platform/http_client';
-import { AppProviders } from '../../../providers/app_providers';
 import { GridStatusProvider } from '../../../providers/grid_status_provider';
 import { SelectedCityProvider } from '../../../providers/selected_city_provider';
-import { createRootBlocs } from '../../../root_blocs';
 import { generateRoute, routes } from '../../../routes';
 import {
   Deferred,
@@ -21,9 +12,7 @@ import {
   type RecordedRequest,
   type Scripted,
 } from '../../../testing/fake_http_client';
-import { MemoryPreferences, MemorySecureStore } from '../../../testing/memory_stores';
-import { RootBlocs } from '../../../toolkit/bloc';
-import { NavigatorController, NavigatorHost } from '../../../toolkit/navigator';
+import { renderApp } from '../../../testing/render_app';
 import { SingleActionListPageArguments } from '../action_llist_arguments';
 import { RETRY_TEXT } from './action_content';
 import { PANEL_SCROLL_LIMIT } from './single_action_list_widget';
@@ -83,11 +72,10 @@ const isOffers = (r: RecordedRequest) =>
   pathOf(r).endsWith('/discounts') && ['offers', 'offersDiscount'].includes(paramsOf(r).get('type') ?? '');
 
 let http: FakeHttpClient;
-let undo: () => void;
 /** Answers the offers requests; by default three full pages. */
 let answerOffers: (q: URLSearchParams) => Scripted;
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -114,41 +102,20 @@ beforeEach(async () => {
       }),
     );
   http.on('mainShops', ok({ data: { list: [], next: false } }));
-  setConfigForTesting({ baseUrl: 'http://127.0.0.1:8787/api/V1/' });
-  setTokenManagerForTesting(new MemorySecureStore());
-  const restoreHttp = setHttpClientFactory(() => http);
-  lc.reset();
-  await initializeDependencies(new MemoryPreferences());
-  undo = () => {
-    restoreHttp();
-    setTokenManagerForTesting(undefined);
-    setConfigForTesting(undefined);
-    lc.reset();
-  };
 });
 afterEach(() => {
-  undo();
   vi.unstubAllGlobals();
 });
 
 /** The app's page stack, routes, providers and root holders, under the development double mount. */
-function renderApp(start: () => ReactNode) {
-  const providers = createAppProviders();
-  const nav = new NavigatorController({ ...routes, '/': start }, generateRoute);
-  const user = userEvent.setup();
-  render(
-    <StrictMode>
-      <AppProviders registry={providers}>
-        <RootBlocs registry={createRootBlocs()}>
-          <LocalizationProvider value={new S()}>
-            <NavigatorHost controller={nav} />
-          </LocalizationProvider>
-        </RootBlocs>
-      </AppProviders>
-    </StrictMode>,
-  );
-  return { nav, providers, user };
-}
+const openApp = (start: () => ReactNode) =>
+  renderApp(start, {
+    http,
+    config: { baseUrl: 'http://127.0.0.1:8787/api/V1/' },
+    routes,
+    generateRoute,
+    strict: true,
+  });
 
 /** The offers requests sent so far, each as a plain object of its query. */
 const offerQueries = () => http.requests.filter(isOffers).map((r) => Object.fromEntries(paramsOf(r)));
@@ -156,7 +123,7 @@ const count = (path: string, pred: (q: URLSearchParams) => boolean = () => true)
   http.requests.filter((r) => pathOf(r).endsWith(`/${path}`) && pred(paramsOf(r))).length;
 
 async function open(args?: SingleActionListPageArguments) {
-  const app = renderApp(() => <p>start</p>);
+  const app = openApp(() => <p>start</p>);
   await act(async () => {
     void app.nav.pushNamed('/actions', args);
   });
@@ -421,7 +388,7 @@ describe('paging', () => {
 
   it('shows the error panel when the first page fails', async () => {
     answerOffers = () => ({ fail: 'offline' });
-    const app = renderApp(() => <p>start</p>);
+    const app = openApp(() => <p>start</p>);
     await act(async () => {
       void app.nav.pushNamed('/actions');
     });

@@ -15,6 +15,7 @@ import { getAppBar } from '../../../widget/app_bar';
 import { Scaffold } from '../../../widget/scaffold';
 import { UpButton } from '../../../widget/up_button';
 import { MainDrawerWidget } from '../../main/main_drawer_widget';
+import { mainScreenOnTab } from '../../main/main_screen_widget';
 import { MainShopBloc, MainShopListLoad } from '../../main/mainshop/main_shop_bloc';
 import { MyBottomNavigation } from '../../main/my_bottom_navigation';
 import { OfferPageScreenWidget } from '../../offer_page/offer_page_screen_widget';
@@ -100,7 +101,11 @@ export function SingleActionsListWidget({ discountId, searchItem, shopId }: Sing
   });
 
   return (
-    <Scaffold appBar={appBar} drawer={<MainDrawerWidget />} bottomNavigationBar={<MyBottomNavigation />}>
+    <Scaffold
+      appBar={appBar}
+      drawer={<MainDrawerWidget mainScreenOnTab={mainScreenOnTab} />}
+      bottomNavigationBar={<MyBottomNavigation mainScreenOnTab={mainScreenOnTab} />}
+    >
       <SingleActionListWidgetList bloc={bloc} discountId={discountId} searchItem={searchItem} />
     </Scaffold>
   );

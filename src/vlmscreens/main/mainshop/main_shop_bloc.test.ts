@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Error as Failure, type Result, Success } from '../../../api/result';
 import { Shop } from '../../../models/shop';
 import { Deferred } from '../../../testing/fake_http_client';
-import { Error as Failure, type Result, Success } from '../../utils/result';
 import {
   FETCH_FAILED,
   FETCH_THREW,

@@ -1,6 +1,6 @@
+import { isSuccess } from '../../../api/result';
 import type { Shop } from '../../../models/shop';
 import { Bloc } from '../../../toolkit/bloc';
-import { isSuccess } from '../../utils/result';
 import type { MainShopRepo } from './main_shop_repo';
 import type { MainShops } from './main_shops_list';
 

@@ -1,24 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setConfigForTesting } from '../../../config';
-import { setHttpClientFactory } from '../../../platform/http_client';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Error as Failure, SERVER_ERROR, Success } from '../../../api/result';
 import { FakeHttpClient, ok, queryOf, type Scripted } from '../../../testing/fake_http_client';
-import { Error as Failure, SERVER_ERROR, Success } from '../../utils/result';
+import { registerServices } from '../../../testing/services';
 import { MainShopRepo } from './main_shop_repo';
 
 const BASE = 'https://api.example.test/api/V1/';
 let client: FakeHttpClient;
-let restore: () => void;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  setConfigForTesting({ baseUrl: BASE });
+  registerServices({ config: { baseUrl: BASE } });
   client = new FakeHttpClient();
-  restore = setHttpClientFactory(() => client);
+  registerServices({ http: client });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  restore();
-  setConfigForTesting(undefined);
 });
 
 const shop = { id: 5, slug: 'atb', image: 'atb.png', name: 'АТБ' };

@@ -1,20 +1,20 @@
-import { config } from '../../../config';
-import { http } from '../../../platform/http_client';
-import { parseJson } from '../../../toolkit/json_reader';
-import { type Result, Success, serverError } from '../../utils/result';
+import { plainRequest, type RequestFailure } from '../../../api/repo_helpers';
+import type { Result } from '../../../api/result';
 import { MainShops } from './main_shops_list';
+
+// A refused status stays quiet; what went wrong otherwise is printed as it is.
+const logFailure = (failure: RequestFailure): void => {
+  if (failure.kind !== 'status') console.log(failure.error);
+};
 
 /** The top shops of the home tab: one public request, no token. */
 export class MainShopRepo {
-  async fetchMainShops(cityId: number): Promise<Result<MainShops>> {
-    try {
-      const query = new URLSearchParams({ city_id: String(cityId), perPage: '500', locale: 'uk' });
-      const response = await http.get(`${config().baseUrl}mainShops?${query}`);
-      if (response.status !== 200) return serverError();
-      return new Success(MainShops.fromJson(parseJson(response.body)));
-    } catch (e) {
-      console.log(e);
-      return serverError();
-    }
+  fetchMainShops(cityId: number): Promise<Result<MainShops>> {
+    return plainRequest({
+      path: 'mainShops',
+      query: { city_id: String(cityId), perPage: '500', locale: 'uk' },
+      read: MainShops.fromJson,
+      report: logFailure,
+    });
   }
 }

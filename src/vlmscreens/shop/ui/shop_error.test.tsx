@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithApp } from '../../../testing/render_app';
+import { renderApp } from '../../../testing/render_app';
 import { NavigatorController } from '../../../toolkit/navigator';
 import { ShopErrorWidget } from './shop_error';
 
 describe('ShopErrorWidget with the button', () => {
   it('shows the title and the message and closes the screen', async () => {
     const nav = new NavigatorController({ '/': () => <p>start</p> });
-    const { user } = renderWithApp(<ShopErrorWidget message="Помилка сервера" />, { nav });
+    const { user } = renderApp(<ShopErrorWidget message="Помилка сервера" />, { nav });
     const panel = screen.getByRole('alert');
     expect(panel).toHaveTextContent('Помилка завантаження');
     expect(panel).toHaveTextContent('Помилка сервера');
@@ -18,7 +18,7 @@ describe('ShopErrorWidget with the button', () => {
 
   it('starts over at "/" when it is the only page', async () => {
     let starts = 0;
-    const { user, nav } = renderWithApp(() => {
+    const { user, nav } = renderApp(() => {
       starts++;
       return <ShopErrorWidget message="Помилка сервера" />;
     });

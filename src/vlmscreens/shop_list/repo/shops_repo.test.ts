@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
-import { setTokenManagerForTesting } from '../../../api/token_manager';
-import { setConfigForTesting } from '../../../config';
+import { Error as ResultError, SERVER_ERROR, Success } from '../../../api/result';
 import type { ShopsData } from '../../../models/shops_data';
 import { FakeHttpClient, ok, queryOf } from '../../../testing/fake_http_client';
 import { MemorySecureStore } from '../../../testing/memory_stores';
-import { Error as ResultError, SERVER_ERROR, Success } from '../../utils/result';
+import { registerServices } from '../../../testing/services';
 import { ShopsRepo } from './shops_repo';
 
 const BASE = 'https://api.example.test/api/V1/';
@@ -31,14 +30,9 @@ const page = {
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  setConfigForTesting({ baseUrl: BASE });
-  setTokenManagerForTesting(new MemorySecureStore());
+  registerServices({ config: { baseUrl: BASE }, secure: new MemorySecureStore() });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  setTokenManagerForTesting(undefined);
-  setConfigForTesting(undefined);
 });
 
 const repo = () => {

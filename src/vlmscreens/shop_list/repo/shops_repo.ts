@@ -1,7 +1,7 @@
 import type { MyApiService } from '../../../api/api_service';
-import { guard, readResult } from '../../../api/repo_helpers';
+import { authorisedRequest } from '../../../api/repo_helpers';
+import type { Result } from '../../../api/result';
 import { ShopsData } from '../../../models/shops_data';
-import type { Result } from '../../utils/result';
 
 export interface FetchShopsParams {
   cityId: number;
@@ -18,20 +18,17 @@ export class ShopsRepo {
 
   /** One page of a city's shops with the city's shop categories; never throws. */
   fetchShops({ cityId, page, categoryId, letter }: FetchShopsParams): Promise<Result<ShopsData>> {
-    return guard(async () => {
-      // The service reads the keys in this order; keep it when adding one.
-      const query: Record<string, string> = {
-        city: String(cityId),
-        page: String(page),
-        perPage: PER_PAGE,
-        locale: LOCALE,
-      };
-      if (categoryId !== undefined) query.category_id = String(categoryId);
-      if (letter !== undefined) query.letter = letter;
-      console.log('fetchShops');
-      console.log(query);
-      const response = await this.api.performRequest('shops', 'GET', { query });
-      return readResult(response, ShopsData.fromJson);
-    });
+    // The service reads the keys in this order; keep it when adding one.
+    const query: Record<string, string> = {
+      city: String(cityId),
+      page: String(page),
+      perPage: PER_PAGE,
+      locale: LOCALE,
+    };
+    if (categoryId !== undefined) query.category_id = String(categoryId);
+    if (letter !== undefined) query.letter = letter;
+    console.log('fetchShops');
+    console.log(query);
+    return authorisedRequest(this.api, { path: 'shops', query, read: ShopsData.fromJson });
   }
 }
