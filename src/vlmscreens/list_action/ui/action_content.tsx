@@ -15,10 +15,10 @@ import { type ScrollController, useEndOfList } from '../../../toolkit/scroll';
 import { AdsWidget, AdUnits } from '../../../widget/ads_widget';
 import { CircularProgress } from '../../../widget/progress';
 import { BottomLoader, ShopErrorWidget } from '../../brand/ui/shop_error';
+import { ActionGridWidget } from '../../offer_card/ui/action_grid_widget';
+import { ActionListItem } from '../../offer_card/ui/action_list_item';
 import { ActionListError, ActionListLoaded, type ActionListState } from '../bloc/action_list_bloc';
 import styles from './action_content.module.css';
-import { ActionGridWidget } from './action_grid_widget';
-import { ActionListItem } from './action_list_item';
 import {
   type CellSlot,
   type Footer,

@@ -12,7 +12,7 @@ import { IconCounter } from '../../../widget/icon_counter';
 import { type BoxFit, NetworkImage, VLMNetworkImage } from '../../../widget/vlm_network_image';
 import { favoriteSenders, useFavoriteToggle } from '../../add_to_favorite/ui/use_favorite_toggle';
 import { ENTITY_OFFER, LikeDislikeButtons } from '../../likedislike/ui/like_dislike_buttons';
-import { SingleActionListPageArguments } from '../action_llist_arguments';
+import { SingleActionListPageArguments } from '../../list_action/action_llist_arguments';
 import styles from './offer_card_parts.module.css';
 
 /**
