@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config, setConfigForTesting } from '../../config';
 import { City } from '../../models/city';
+import { setAdAdapterForTesting } from '../../platform/ads';
 import { SELECTED_CITY_KEY, SelectedCityProvider } from '../../providers/selected_city_provider';
 import { Deferred, FakeHttpClient, ok } from '../../testing/fake_http_client';
 import { MemoryPreferences } from '../../testing/memory_stores';
@@ -54,6 +56,34 @@ describe('home tab shortcuts', () => {
     expect(args).toBeInstanceOf(SingleActionListPageArguments);
     expect(args).toEqual(new SingleActionListPageArguments({}));
     expect({ ...(args as object) }).toEqual({ discountId: undefined, shopId: undefined });
+  });
+});
+
+describe('home tab banners', () => {
+  afterEach(() => setAdAdapterForTesting(undefined));
+
+  it.each([
+    ['no ad network code', '', []],
+    ['an ad network code', '1234', ['VLM_app/VLM_APP_320x100', 'VLM_app/Main_300x250']],
+  ])('with %s: banner boxes %j', async (_case, code, units) => {
+    const created: string[] = [];
+    setAdAdapterForTesting({
+      start: async () => {},
+      createBanner: (path) => {
+        created.push(path);
+        return { attach() {}, load: async () => {}, dispose() {} };
+      },
+    });
+    const prepared = await prepareMain();
+    undo = prepared.undo;
+    setConfigForTesting({ ...config(), adNetworkCode: code });
+    const { container } = renderMain(() => <MainPageWidget />);
+    await screen.findByRole('list', { name: 'Магазини вашого міста' });
+    const boxes = [...container.querySelectorAll('[data-ad-unit]')].map((b) =>
+      b.getAttribute('data-ad-unit'),
+    );
+    expect(boxes).toEqual(units);
+    expect([...new Set(created)]).toEqual(units.map((u) => `/1234/${u}`));
   });
 });
 

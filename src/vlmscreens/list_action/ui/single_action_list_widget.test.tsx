@@ -8,6 +8,7 @@ import { setConfigForTesting } from '../../../config';
 import { LocalizationProvider, S } from '../../../generated/l10n';
 import { initializeDependencies, lc } from '../../../lc';
 import { City } from '../../../models/city';
+import { type AdAdapter, setAdAdapterForTesting } from '../../../platform/ads';
 import { setHttpClientFactory } from '../../../platform/http_client';
 import { AppProviders } from '../../../providers/app_providers';
 import { GridStatusProvider } from '../../../providers/grid_status_provider';
@@ -114,7 +115,9 @@ beforeEach(async () => {
       }),
     );
   http.on('mainShops', ok({ data: { list: [], next: false } }));
-  setConfigForTesting({ baseUrl: 'http://127.0.0.1:8787/api/V1/' });
+  // Banners are laid out only with an ad network code; the fake adapter fills no box.
+  setConfigForTesting({ baseUrl: 'http://127.0.0.1:8787/api/V1/', adNetworkCode: '1234' });
+  setAdAdapterForTesting(silentAds);
   setTokenManagerForTesting(new MemorySecureStore());
   const restoreHttp = setHttpClientFactory(() => http);
   lc.reset();
@@ -123,6 +126,7 @@ beforeEach(async () => {
     restoreHttp();
     setTokenManagerForTesting(undefined);
     setConfigForTesting(undefined);
+    setAdAdapterForTesting(undefined);
     lc.reset();
   };
 });
@@ -130,6 +134,11 @@ afterEach(() => {
   undo();
   vi.unstubAllGlobals();
 });
+
+const silentAds: AdAdapter = {
+  start: async () => {},
+  createBanner: () => ({ attach() {}, load: async () => {}, dispose() {} }),
+};
 
 /** The app's page stack, routes, providers and root holders, under the development double mount. */
 function renderApp(start: () => ReactNode) {
@@ -467,6 +476,22 @@ describe('scrolling and taps', () => {
     expect(nav.stack).toEqual(['/', '/shopPage']);
     expect(screen.getByTestId('arg-shopId')).toHaveTextContent('shopId: 1');
   });
+
+  it.each([false, true])(
+    'without an ad network code lays out no banner box and no ad cell (grid: %s)',
+    async (isGrid) => {
+      setConfigForTesting({ baseUrl: 'http://127.0.0.1:8787/api/V1/', adNetworkCode: '' });
+      const { providers } = await open();
+      await act(async () => {
+        await providers.get(GridStatusProvider).setNewGrid(isGrid);
+      });
+      for (const offset of [0, 6 * 620, 14 * 620]) {
+        await scrollTo(offset);
+        expect(screen.queryAllByTestId('ad-cell')).toEqual([]);
+      }
+      expect(document.querySelector('[data-ad-unit]')).toBeNull();
+    },
+  );
 
   it('switches to the grid with its own banner cells and tiles', async () => {
     const { providers } = await open();
