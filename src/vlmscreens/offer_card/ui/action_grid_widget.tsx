@@ -56,7 +56,11 @@ export function ActionGridWidget({ onShopTap, offer, onCommentsTap }: ActionGrid
           </>
         )}
       </div>
-      {offer.name && <p className={styles.name}>{offer.name}</p>}
+      {offer.name && (
+        <p className={styles.name}>
+          <bdi>{offer.name}</bdi>
+        </p>
+      )}
       <ViewButton offer={offer} className={styles.view} />
       <OfferLikeRow offer={offer} onCommentsTap={onCommentsTap} />
     </article>
