@@ -235,12 +235,14 @@ export function OfferLikeRow({ offer, onCommentsTap }: { offer: Offer; onComment
         disabled={link === undefined}
         callBack={() => void share()}
       />
-      <LikeDislikeButtons
-        likes={offer.likes ?? 0}
-        dislikes={offer.dislikes ?? 0}
-        entityId={wholeId(offer.id)}
-        entityType={ENTITY_OFFER}
-      />
+      <span className={styles.likePair}>
+        <LikeDislikeButtons
+          likes={offer.likes ?? 0}
+          dislikes={offer.dislikes ?? 0}
+          entityId={wholeId(offer.id)}
+          entityType={ENTITY_OFFER}
+        />
+      </span>
     </div>
   );
 }
