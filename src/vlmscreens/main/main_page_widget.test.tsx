@@ -10,7 +10,7 @@ import { SingleActionListPageArguments } from '../list_action/action_llist_argum
 import { ShopPageArguments } from '../shop_list/args/shop_arguments';
 import { MainPageWidget } from './main_page_widget';
 import { prepareMain, renderMain, sentTo } from './main_screen_harness';
-import { FIRST_LOAD_DELAY_MS } from './mainshop/main_shops_screen_widget';
+import { FIRST_LOAD_DELAY_MS, TOP_SHOPS_SHOWN } from './mainshop/main_shops_screen_widget';
 
 let undo: (() => void) | undefined;
 beforeEach(() => {
@@ -121,6 +121,19 @@ describe('top shops', () => {
     await user.click(tiles[2] as HTMLElement);
     expect(opened).toEqual([{ name: '/shopPage', args: new ShopPageArguments('13') }]);
     expect(opened[0]?.args).toBeInstanceOf(ShopPageArguments);
+  });
+
+  // Building the full grid takes a while on a busy machine, hence the longer limit.
+  it.each([
+    [12, 12],
+    // A huge answer would freeze the page while every tile is built.
+    [60_000, TOP_SHOPS_SHOWN],
+  ])('of %i shops show %i tiles, in the order of the answer', { timeout: 30_000 }, async (count, shown) => {
+    const ids = Array.from({ length: count }, (_, i) => i + 1);
+    await start(new FakeHttpClient().on('mainShops', ok(shops(...ids))));
+    const tiles = within(await grid()).getAllByRole('button');
+    expect(tiles).toHaveLength(shown);
+    expect(tiles.at(-1)).toHaveAccessibleName(`Магазин ${shown}`);
   });
 
   it.each([
