@@ -159,11 +159,12 @@ describe('getOfferDate status', () => {
   });
 
   it.each([
-    ['while running', at(2024, 11, 10, 12), expiring],
-    ['after the end', at(2024, 11, 30), expired],
-  ])('leaves the count out without a day count from the service, %s', (_name, now, status) => {
+    ['while running', at(2024, 11, 10, 12)],
+    ['after the end', at(2024, 11, 30)],
+  ])('has no status without a day count from the service, %s, but keeps the period', (_name, now) => {
     const texts = getOfferDate(undefined, '2024-11-20', '2024-11-01', now);
-    expect(texts?.status).toBe(status);
+    expect(texts?.status).toBeUndefined();
+    expect(texts?.period).toBe('1 - 20 листопада 2024');
     expect(JSON.stringify(texts)).not.toMatch(/NaN|undefined|null/);
   });
 

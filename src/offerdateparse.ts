@@ -5,7 +5,8 @@ import { lookupMessage } from './generated/intl/message_lookup';
 export interface OfferDateTexts {
   /** For example "5 - 12 листопада 2024". */
   readonly period: string;
-  readonly status: string;
+  /** Undefined when the status would need the service's day count and there is none. */
+  readonly status: string | undefined;
   /** Colour of the status text and of the dot before it. */
   readonly statusColor: string;
   /** Fill of the chip around dot and status text. */
@@ -134,9 +135,11 @@ function periodText(start: Date, end: Date): string {
   return `${d1} - ${d2} ${monthName(start)} ${y1}`;
 }
 
-// Without a day count from the service the count and its unit are left out, never "NaN".
-function withCount(word: string, count: number | undefined): string {
-  return count === undefined ? word : `${word} ${count} ${lookupMessage('days')}`;
+// A status word without its count ("Залишилось") says nothing, so without a day count there is no status.
+function withCount(word: string, count: number | undefined): string | undefined {
+  return count === undefined || !Number.isFinite(count)
+    ? undefined
+    : `${word} ${count} ${lookupMessage('days')}`;
 }
 
 /**
@@ -160,7 +163,7 @@ export function getOfferDate(
     return { period, status, statusColor: amber, chipColor: lightRed };
   }
   if (wallClock(now) > wallClock(end)) {
-    let status: string;
+    let status: string | undefined;
     if (sameDate(start, end) && sameDate(end, now)) status = todayOnly;
     else if (sameDate(end, now)) status = withCount(lookupMessage('expiring'), 1);
     else status = withCount(lookupMessage('expired'), days);

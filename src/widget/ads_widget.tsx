@@ -22,6 +22,14 @@ export function adUnitPath(
   return networkCode === '' ? undefined : `/${networkCode}/${unitName}`;
 }
 
+/**
+ * Whether banners are shown at all. Without an ad network code no ad can come, and an empty box would
+ * read as missing content, so no ad cell or box is laid out.
+ */
+export function adsEnabled(networkCode: string = config().adNetworkCode): boolean {
+  return networkCode !== '';
+}
+
 const listener: AdListener = {
   onAdLoaded: () => console.log('onAdLoaded.'),
   onAdFailedToLoad: (error) => console.log(`onAdFailedToLoad: ${error}`),
@@ -38,7 +46,8 @@ export interface AdsWidgetProps {
 
 /**
  * A banner in a box of exactly its size, whether or not an ad arrives; there is no fallback content.
- * Each placement loads its own banner and disposes of it when removed.
+ * Each placement loads its own banner and disposes of it when removed. Without an ad network code
+ * there is no box at all.
  */
 export function AdsWidget({ adUnit, width, height }: AdsWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -51,6 +60,7 @@ export function AdsWidget({ adUnit, width, height }: AdsWidgetProps) {
     void banner.load();
     return () => banner.dispose();
   }, [adUnit, width, height]);
+  if (!adsEnabled()) return null;
   return (
     <div className={styles.adRow} aria-hidden="true">
       <div ref={box} className={styles.adBox} style={{ width, height }} data-ad-unit={adUnit} />

@@ -106,11 +106,10 @@ describe('AdsWidget', () => {
 
   const box = (container: HTMLElement) => container.querySelector<HTMLElement>('[data-ad-unit]');
 
-  it('stays an empty box of the unit size and asks for nothing without an ad network code', () => {
+  it('shows no box at all and asks for nothing without an ad network code', () => {
     registerServices({ config: { adNetworkCode: '' } });
     const { container } = render(<AdsWidget {...AdUnits.banner320x100} />);
-    expect(box(container)).toHaveStyle({ width: '320px', height: '100px' });
-    expect(box(container)).toBeEmptyDOMElement();
+    expect(container).toBeEmptyDOMElement();
     expect(banners).toEqual([]);
   });
 

@@ -31,25 +31,29 @@ export function assetUrl(path: string): string {
 const cssLength = (v: Length | undefined): string =>
   v === undefined ? '100%' : typeof v === 'number' ? `${v}px` : v;
 
-type ObjectFit = NonNullable<CSSProperties['objectFit']>;
-
 /**
- * CSS has no "fit the width" mode: it is "cover" for a picture taller than its box (the rest is cut
- * off below and above) and "contain" for a wider one, so it waits for the picture's own size.
+ * How the picture sits in its box. CSS has no "fit the width" mode, but a picture at the box's full
+ * width with its own height, centred, is exactly that: cut off above and below when it is taller, bands
+ * above and below when it is wider. Nothing is measured, so a strip of many logos never waits for a
+ * layout per picture.
  */
-function objectFit(fit: BoxFit, box: HTMLElement | null, img: HTMLImageElement | null): ObjectFit {
+function imageFit(fit: BoxFit): CSSProperties {
   switch (fit) {
     case 'scaleDown':
-      return 'scale-down';
+      return { objectFit: 'scale-down' };
     case 'fitWidth':
-    case 'fitHeight': {
-      if (!box || !img || img.naturalWidth === 0 || box.clientHeight === 0) return 'contain';
-      const pictureIsTaller = img.naturalWidth / img.naturalHeight < box.clientWidth / box.clientHeight;
-      return pictureIsTaller === (fit === 'fitWidth') ? 'cover' : 'contain';
-    }
+      return { flex: 'none', width: '100%', height: 'auto' };
+    case 'fitHeight':
+      return { flex: 'none', width: 'auto', maxWidth: 'none', height: '100%' };
     default:
-      return fit;
+      return { objectFit: fit };
   }
+}
+
+const fitsOneSide = (fit: BoxFit): boolean => fit === 'fitWidth' || fit === 'fitHeight';
+
+function boxClass(fit: BoxFit, className: string | undefined): string {
+  return [styles.box, fitsOneSide(fit) ? styles.centred : undefined, className].filter(Boolean).join(' ');
 }
 
 function boxStyle(width: Length | undefined, height: Length | undefined): CSSProperties {
@@ -66,24 +70,19 @@ function Loading({
   placeholder,
 }: Required<Pick<VLMNetworkImageProps, 'placeholder' | 'fit'>> & ImageBoxProps & { src: string }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const [fitted, setFitted] = useState<ObjectFit>(objectFit(fit, null, null));
   if (phase === 'failed') {
     return <Placeholder {...{ fit, width, height, alt, className, placeholder }} />;
   }
   return (
-    <div className={[styles.box, className].filter(Boolean).join(' ')} style={boxStyle(width, height)}>
+    <div className={boxClass(fit, className)} style={boxStyle(width, height)}>
       <img
         className={phase === 'loading' ? `${styles.image} ${styles.pending}` : styles.image}
         src={src}
         alt={alt}
         loading="lazy"
         decoding="async"
-        style={{ objectFit: fitted }}
-        onLoad={(e) => {
-          const img = e.currentTarget;
-          setFitted(objectFit(fit, img.parentElement, img));
-          setPhase('shown');
-        }}
+        style={imageFit(fit)}
+        onLoad={() => setPhase('shown')}
         onError={() => setPhase('failed')}
       />
       {phase === 'loading' && (
@@ -97,13 +96,13 @@ function Loading({
 
 function Placeholder({ fit, width, height, alt, className, placeholder }: Omit<VLMNetworkImageProps, 'src'>) {
   return (
-    <div className={[styles.box, className].filter(Boolean).join(' ')} style={boxStyle(width, height)}>
+    <div className={boxClass(fit, className)} style={boxStyle(width, height)}>
       <img
         className={styles.image}
         src={assetUrl(placeholder ?? IMAGE_NOT_FOUND)}
         alt={alt}
         decoding="async"
-        style={{ objectFit: objectFit(fit, null, null) }}
+        style={imageFit(fit)}
         data-placeholder="true"
       />
     </div>
@@ -127,7 +126,7 @@ export function NetworkImage({ src, fit, width, height, alt = '', className }: I
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const hidden = src === undefined || failed === src;
   return (
-    <div className={[styles.box, className].filter(Boolean).join(' ')} style={boxStyle(width, height)}>
+    <div className={boxClass(fit, className)} style={boxStyle(width, height)}>
       {!hidden && (
         <img
           className={styles.image}
@@ -135,7 +134,7 @@ export function NetworkImage({ src, fit, width, height, alt = '', className }: I
           alt={alt}
           loading="lazy"
           decoding="async"
-          style={{ objectFit: objectFit(fit, null, null) }}
+          style={imageFit(fit)}
           onError={() => setFailed(src)}
         />
       )}

@@ -1,15 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../config';
 import { City } from '../../models/city';
 import { SELECTED_CITY_KEY, SelectedCityProvider } from '../../providers/selected_city_provider';
 import { Deferred, FakeHttpClient, ok } from '../../testing/fake_http_client';
 import { MemoryPreferences } from '../../testing/memory_stores';
 import { renderApp } from '../../testing/render_app';
+import { registerServices } from '../../testing/services';
 import { SingleActionListPageArguments } from '../list_action/action_llist_arguments';
 import { ShopPageArguments } from '../shop_list/args/shop_arguments';
 import { MainPageWidget } from './main_page_widget';
 import { prepareMain, sentTo } from './main_screen_harness';
-import { FIRST_LOAD_DELAY_MS } from './mainshop/main_shops_screen_widget';
+import { FIRST_LOAD_DELAY_MS, TOP_SHOPS_SHOWN } from './mainshop/main_shops_screen_widget';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -54,6 +56,33 @@ describe('home tab shortcuts', () => {
   });
 });
 
+describe('home tab banners', () => {
+  it.each([
+    ['no ad network code', '', []],
+    ['an ad network code', '1234', ['VLM_app/VLM_APP_320x100', 'VLM_app/Main_300x250']],
+  ])('with %s: banner boxes %j', async (_case, code, units) => {
+    const created: string[] = [];
+    const { services } = prepareMain();
+    registerServices({
+      config: { ...config(), adNetworkCode: code },
+      ads: {
+        start: async () => {},
+        createBanner: (path) => {
+          created.push(path);
+          return { attach() {}, load: async () => {}, dispose() {} };
+        },
+      },
+    });
+    const { container } = renderApp(() => <MainPageWidget />, { services, strict: true });
+    await screen.findByRole('list', { name: 'Магазини вашого міста' });
+    const boxes = [...container.querySelectorAll('[data-ad-unit]')].map((b) =>
+      b.getAttribute('data-ad-unit'),
+    );
+    expect(boxes).toEqual(units);
+    expect([...new Set(created)]).toEqual(units.map((u) => `/1234/${u}`));
+  });
+});
+
 describe('top shops', () => {
   it('are asked for once, 100 ms after the first frame, with the shop categories of the city', async () => {
     vi.useFakeTimers();
@@ -88,6 +117,19 @@ describe('top shops', () => {
     await user.click(tiles[2] as HTMLElement);
     expect(opened).toEqual([{ name: '/shopPage', args: new ShopPageArguments('13') }]);
     expect(opened[0]?.args).toBeInstanceOf(ShopPageArguments);
+  });
+
+  // Building the full grid takes a while on a busy machine, hence the longer limit.
+  it.each([
+    [12, 12],
+    // A huge answer would freeze the page while every tile is built.
+    [60_000, TOP_SHOPS_SHOWN],
+  ])('of %i shops show %i tiles, in the order of the answer', { timeout: 30_000 }, async (count, shown) => {
+    const ids = Array.from({ length: count }, (_, i) => i + 1);
+    await start(new FakeHttpClient().on('mainShops', ok(shops(...ids))));
+    const tiles = within(await grid()).getAllByRole('button');
+    expect(tiles).toHaveLength(shown);
+    expect(tiles.at(-1)).toHaveAccessibleName(`Магазин ${shown}`);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { useS } from '../../generated/l10n';
 import { useNavigator } from '../../toolkit/navigator';
-import { AdsWidget, AdUnits } from '../../widget/ads_widget';
+import { AdsWidget, AdUnits, adsEnabled } from '../../widget/ads_widget';
 import { Icon, type IconName } from '../../widget/icon';
 import { SingleActionListPageArguments } from '../list_action/action_llist_arguments';
 import styles from './main_page_widget.module.css';
@@ -27,6 +27,7 @@ function Shortcut({ icon, text, colour, background, onPress }: ShortcutProps) {
 export function MainPageWidget() {
   const s = useS();
   const nav = useNavigator();
+  const ads = adsEnabled();
   const open = (name: string, args?: unknown) => {
     nav.pushNamed(name, args).catch((e: unknown) => console.error(`${name} did not open`, e));
   };
@@ -57,16 +58,20 @@ export function MainPageWidget() {
           onPress={() => open('/shopslist')}
         />
       </div>
-      <div className={styles.block}>
-        <AdsWidget {...AdUnits.banner320x100} />
-      </div>
+      {ads && (
+        <div className={styles.block}>
+          <AdsWidget {...AdUnits.banner320x100} />
+        </div>
+      )}
       <h2 className={styles.heading}>{s.top_shops}</h2>
       <div className={styles.topShops}>
         <MainShopsScreenWidget />
       </div>
-      <div className={styles.block}>
-        <AdsWidget {...AdUnits.main} />
-      </div>
+      {ads && (
+        <div className={styles.block}>
+          <AdsWidget {...AdUnits.main} />
+        </div>
+      )}
     </div>
   );
 }

@@ -15,19 +15,11 @@ import { type ScrollController, useEndOfList } from '../../../toolkit/scroll';
 import { AdsWidget, AdUnits } from '../../../widget/ads_widget';
 import { CircularProgress } from '../../../widget/progress';
 import { BottomLoader, ShopErrorWidget } from '../../brand/ui/shop_error';
+import { ActionGridWidget } from '../../offer_card/ui/action_grid_widget';
+import { ActionListItem } from '../../offer_card/ui/action_list_item';
 import { ActionListError, ActionListLoaded, type ActionListState } from '../bloc/action_list_bloc';
 import styles from './action_content.module.css';
-import { ActionGridWidget } from './action_grid_widget';
-import { ActionListItem } from './action_list_item';
-import {
-  type CellSlot,
-  type Footer,
-  GRID_AD_EVERY,
-  gridRows,
-  LIST_AD_EVERY,
-  layoutCells,
-  offerKeys,
-} from './cells';
+import { type CellSlot, type Footer, GRID_ADS, gridRows, LIST_ADS, layoutCells, offerKeys } from './cells';
 import { VirtualRows } from './virtual_rows';
 
 export const RETRY_TEXT = 'Спробувати знову';
@@ -149,8 +141,7 @@ function LoadedContent({
 
   const keys = useMemo(() => offerKeys(loaded.offers), [loaded.offers]);
   const cells = useMemo(
-    () =>
-      layoutCells(loaded.offers.length, isGrid ? GRID_AD_EVERY : LIST_AD_EVERY, showAds, footerOf(loaded)),
+    () => layoutCells(loaded.offers.length, isGrid ? GRID_ADS : LIST_ADS, showAds, footerOf(loaded)),
     [loaded, isGrid, showAds],
   );
 

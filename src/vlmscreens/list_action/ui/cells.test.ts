@@ -5,14 +5,15 @@ import { SearchItem } from '../../search/model/search_item';
 import {
   _getDiscountId,
   _needsShowAdds,
+  type AdPositions,
   type CellSlot,
   clearCategories,
   type Filters,
   firstLoad,
-  GRID_AD_EVERY,
+  GRID_ADS,
   gridRows,
   initialFilters,
-  LIST_AD_EVERY,
+  LIST_ADS,
   layoutCells,
   loadWithFilters,
   offerKeys,
@@ -169,11 +170,11 @@ describe('a change of city', () => {
 });
 
 describe('cells', () => {
-  it.each<[string, number, number, number[], number | undefined]>([
-    ['list, one page', 35, LIST_AD_EVERY, [6, 12, 18, 24, 30, 36], 41],
-    ['list, two pages', 70, LIST_AD_EVERY, [6, 12, 18, 24, 30, 36, 42, 48, 54, 60, 66, 72, 78], 83],
-    ['grid, one page', 35, GRID_AD_EVERY, [7, 14, 21, 28, 35], 40],
-    ['grid, two pages', 70, GRID_AD_EVERY, [7, 14, 21, 28, 35, 42, 49, 56, 63, 70, 77], 81],
+  it.each<[string, number, AdPositions, number[], number | undefined]>([
+    ['list, one page', 35, LIST_ADS, [6, 12, 18, 24, 30, 36], 41],
+    ['list, two pages', 70, LIST_ADS, [6, 12, 18, 24, 30, 36, 42, 48, 54, 60, 66, 72, 78], 83],
+    ['grid, one page', 35, GRID_ADS, [7, 14, 21, 28, 35], 40],
+    ['grid, two pages', 70, GRID_ADS, [7, 14, 21, 28, 35, 42, 49, 56, 63, 70, 77], 81],
   ])('%s: banners at %j, every offer shown, loader last', (_label, count, every, ads, loaderAt) => {
     const cells = layoutCells(count, every, true, 'loader');
     expect(adsAt(cells)).toEqual(ads);
@@ -181,23 +182,35 @@ describe('cells', () => {
     expect(cells.findIndex((c) => c.kind === 'loader')).toBe(loaderAt);
   });
 
+  it.each<[string, AdPositions, number[]]>([
+    ['every 6th', { every: 6 }, [6, 12, 18]],
+    ['2 and every 6th', { every: 6, also: [2] }, [2, 6, 12, 18]],
+    ['every 16th', { every: 16 }, [16]],
+    ['2, 6 and every 6th, 6 counted once', { every: 6, also: [2, 6] }, [2, 6, 12, 18]],
+    ['never at the top, even when asked', { every: 6, also: [0] }, [6, 12, 18]],
+  ])('a rule of %s puts the banners of 20 offers where it says', (_label, rule, ads) => {
+    const cells = layoutCells(20, rule, true, 'none');
+    expect(adsAt(cells)).toEqual(ads);
+    expect(shownOffers(cells)).toEqual(Array.from({ length: 20 }, (_, i) => i));
+  });
+
   it('keeps the first page where it was when the second is appended', () => {
-    const one = layoutCells(35, LIST_AD_EVERY, true, 'loader');
-    const two = layoutCells(70, LIST_AD_EVERY, true, 'none');
+    const one = layoutCells(35, LIST_ADS, true, 'loader');
+    const two = layoutCells(70, LIST_ADS, true, 'none');
     expect(two.slice(0, one.length - 1)).toEqual(one.slice(0, -1));
   });
 
   it('puts no banner at the very end, nor without ads, nor in an empty list', () => {
-    expect(layoutCells(6, LIST_AD_EVERY, true, 'none').map((c) => c.kind)).toEqual(Array(6).fill('offer'));
-    expect(adsAt(layoutCells(35, GRID_AD_EVERY, false, 'none'))).toEqual([]);
-    expect(layoutCells(0, LIST_AD_EVERY, true, 'none')).toEqual([]);
+    expect(layoutCells(6, LIST_ADS, true, 'none').map((c) => c.kind)).toEqual(Array(6).fill('offer'));
+    expect(adsAt(layoutCells(35, GRID_ADS, false, 'none'))).toEqual([]);
+    expect(layoutCells(0, LIST_ADS, true, 'none')).toEqual([]);
   });
 
   it.each<[string, 'none' | 'retry']>([
     ['no further page', 'none'],
     ['a failed next page', 'retry'],
   ])('with %s there is no loader cell', (_label, footer) => {
-    const kinds = layoutCells(10, LIST_AD_EVERY, true, footer).map((c) => c.kind);
+    const kinds = layoutCells(10, LIST_ADS, true, footer).map((c) => c.kind);
     expect(kinds).not.toContain('loader');
     expect(kinds.at(-1)).toBe(footer === 'retry' ? 'retry' : 'offer');
   });
@@ -205,7 +218,7 @@ describe('cells', () => {
 
 describe('grid rows', () => {
   it('pairs tiles, gives a banner its own full-width row and leaves the lone seventh tile alone', () => {
-    const rows = gridRows(layoutCells(16, GRID_AD_EVERY, true, 'loader'));
+    const rows = gridRows(layoutCells(16, GRID_ADS, true, 'loader'));
     expect(rows.map((r) => (r.kind === 'tiles' ? r.cells.map((c) => c?.index) : r.kind))).toEqual([
       [0, 1],
       [2, 3],

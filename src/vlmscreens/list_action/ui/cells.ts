@@ -6,9 +6,24 @@ import type { Offer } from '../../../models/offer';
 import type { SearchItem } from '../../search/model/search_item';
 import { LoadActionList } from '../bloc/action_list_bloc';
 
-/** A banner follows every this many cells of the list, and of the grid. */
-export const LIST_AD_EVERY = 6;
-export const GRID_AD_EVERY = 7;
+/**
+ * Where a list puts its banners: at every non-zero multiple of `every`, and at each of the positions in
+ * `also`. Positions count the cells as shown, banners included, so "2 and every 6th" is
+ * `{ every: 6, also: [2] }`.
+ */
+export interface AdPositions {
+  readonly every: number;
+  readonly also?: readonly number[];
+}
+
+/** The promotions list has a banner every 6th cell, its grid every 7th. */
+export const LIST_ADS: AdPositions = { every: 6 };
+export const GRID_ADS: AdPositions = { every: 7 };
+
+export function isAdPosition(rule: AdPositions, position: number): boolean {
+  if (position <= 0) return false;
+  return position % rule.every === 0 || (rule.also?.includes(position) ?? false);
+}
 
 /** The city the service falls back to when the selected city has no id. */
 export const DEFAULT_CITY_ID = 314;
@@ -143,16 +158,16 @@ export type CellSlot =
   | { readonly kind: 'retry' };
 
 /**
- * The cells for `count` offers: a banner at every non-zero multiple of `adEvery`, counted over the cells
- * shown, so every offer keeps its place and the banners their spacing across pages. A banner stands only
- * between offers: one that would close the list waits for the next page's first offer.
+ * The cells for `count` offers: a banner at each position of `ads`, counted over the cells shown, so
+ * every offer keeps its place and the banners their spacing across pages. A banner stands only between
+ * offers: one that would close the list waits for the next page's first offer.
  */
-export function layoutCells(count: number, adEvery: number, showAds: boolean, footer: Footer): CellSlot[] {
+export function layoutCells(count: number, ads: AdPositions, showAds: boolean, footer: Footer): CellSlot[] {
   const cells: CellSlot[] = [];
   let index = 0;
   while (index < count) {
     const position = cells.length;
-    if (showAds && position > 0 && position % adEvery === 0) cells.push({ kind: 'ad', slot: position });
+    if (showAds && isAdPosition(ads, position)) cells.push({ kind: 'ad', slot: position });
     else cells.push({ kind: 'offer', index: index++ });
   }
   if (footer !== 'none') cells.push({ kind: footer });

@@ -48,6 +48,9 @@ export function _showSelectionModal(
   );
 }
 
+/** The most shop chips the strip draws; an answer with far more would freeze the page while they are built. */
+export const SHOP_CHIPS_SHOWN = 500;
+
 export interface FilterPanelProps {
   filters: Filters;
   shops: readonly Shop[];
@@ -95,7 +98,7 @@ function ShopFilter({
   if (shops.length === 0) return null;
   return (
     <fieldset className={styles.shopStrip} aria-label={s.shop}>
-      {shops.map((shop) => {
+      {shops.slice(0, SHOP_CHIPS_SHOWN).map((shop) => {
         const on = shop.id === selected;
         return (
           <button

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../../../config';
 import { City } from '../../../models/city';
+import type { AdAdapter } from '../../../platform/ads';
 import { GridStatusProvider } from '../../../providers/grid_status_provider';
 import { SelectedCityProvider } from '../../../providers/selected_city_provider';
 import { generateRoute, routes } from '../../../routes';
@@ -107,11 +109,18 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+const silentAds: AdAdapter = {
+  start: async () => {},
+  createBanner: () => ({ attach() {}, load: async () => {}, dispose() {} }),
+};
+
 /** The app's page stack, routes, providers and root holders, under the development double mount. */
-const openApp = (start: () => ReactNode) =>
+const openApp = (start: () => ReactNode, settings: Partial<AppConfig> = {}) =>
   renderApp(start, {
     http,
-    config: { baseUrl: 'http://127.0.0.1:8787/api/V1/' },
+    // Banners are laid out only with an ad network code; the fake adapter fills no box.
+    config: { baseUrl: 'http://127.0.0.1:8787/api/V1/', adNetworkCode: '1234', ...settings },
+    ads: silentAds,
     routes,
     generateRoute,
     strict: true,
@@ -122,8 +131,8 @@ const offerQueries = () => http.requests.filter(isOffers).map((r) => Object.from
 const count = (path: string, pred: (q: URLSearchParams) => boolean = () => true) =>
   http.requests.filter((r) => pathOf(r).endsWith(`/${path}`) && pred(paramsOf(r))).length;
 
-async function open(args?: SingleActionListPageArguments) {
-  const app = openApp(() => <p>start</p>);
+async function open(args?: SingleActionListPageArguments, settings: Partial<AppConfig> = {}) {
+  const app = openApp(() => <p>start</p>, settings);
   await act(async () => {
     void app.nav.pushNamed('/actions', args);
   });
@@ -434,6 +443,21 @@ describe('scrolling and taps', () => {
     expect(nav.stack).toEqual(['/', '/shopPage']);
     expect(screen.getByTestId('arg-shopId')).toHaveTextContent('shopId: 1');
   });
+
+  it.each([false, true])(
+    'without an ad network code lays out no banner box and no ad cell (grid: %s)',
+    async (isGrid) => {
+      const { providers } = await open(undefined, { adNetworkCode: '' });
+      await act(async () => {
+        await providers.get(GridStatusProvider).setNewGrid(isGrid);
+      });
+      for (const offset of [0, 6 * 620, 14 * 620]) {
+        await scrollTo(offset);
+        expect(screen.queryAllByTestId('ad-cell')).toEqual([]);
+      }
+      expect(document.querySelector('[data-ad-unit]')).toBeNull();
+    },
+  );
 
   it('switches to the grid with its own banner cells and tiles', async () => {
     const { providers } = await open();

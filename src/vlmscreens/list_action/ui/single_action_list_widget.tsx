@@ -11,6 +11,7 @@ import { useBloc, useBlocState, useScopedBloc } from '../../../toolkit/bloc';
 import { useNavigator } from '../../../toolkit/navigator';
 import { useNotifier } from '../../../toolkit/notifier';
 import { useScrollController } from '../../../toolkit/scroll';
+import { adsEnabled } from '../../../widget/ads_widget';
 import { getAppBar } from '../../../widget/app_bar';
 import { Scaffold } from '../../../widget/scaffold';
 import { UpButton } from '../../../widget/up_button';
@@ -234,7 +235,7 @@ export function SingleActionListWidgetList({
   };
   const openShop = (offer: Offer) => nav.resetTo('/shopPage', new ShopPageArguments(String(offer.shop.id)));
 
-  const showAds = _needsShowAdds(filters, searchItem);
+  const showAds = adsEnabled() && _needsShowAdds(filters, searchItem);
   return (
     <div className={styles.body}>
       <div className={panelVisible ? styles.panelBox : `${styles.panelBox} ${styles.panelHidden}`}>

@@ -27,6 +27,12 @@ import styles from './main_shops_screen_widget.module.css';
 export const FIRST_LOAD_DELAY_MS = 100;
 
 /**
+ * The most tiles the grid draws: the tab asks the service for 500 shops, and an answer with far more
+ * would freeze the page while every tile is built.
+ */
+export const TOP_SHOPS_SHOWN = 500;
+
+/**
  * Loads the top shops of the selected city when the view appears (after the first frame and a short
  * wait) and again, at once, whenever the selected city changes.
  */
@@ -92,7 +98,7 @@ export function MainShopsScreenWidget() {
         <ItemsNotFoundWidget words="магазинів" />
       ) : (
         <ul ref={(el) => scroll.attach(el)} className={styles.grid} aria-label={s.top_shops}>
-          {state.list.map((shop) => (
+          {state.list.slice(0, TOP_SHOPS_SHOWN).map((shop) => (
             <ShopTile key={shop.id} shop={shop} />
           ))}
         </ul>

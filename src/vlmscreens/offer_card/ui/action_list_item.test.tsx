@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../../../toolkit/navigator';
-import { SingleActionListPageArguments } from '../action_llist_arguments';
+import { SingleActionListPageArguments } from '../../list_action/action_llist_arguments';
 import { ActionListItem } from './action_list_item';
 import { makeOffer, renderCard } from './offer_card_testing';
 

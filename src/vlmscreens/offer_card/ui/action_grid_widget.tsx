@@ -40,8 +40,8 @@ export function ActionGridWidget({ onShopTap, offer, onCommentsTap }: ActionGrid
       </div>
       <div className={styles.shopRow}>
         {onShopTap ? (
-          <button type="button" className={styles.logo} aria-label={shop.name} onClick={onShopTap}>
-            {logo}
+          <button type="button" className={styles.logoButton} aria-label={shop.name} onClick={onShopTap}>
+            <span className={styles.logo}>{logo}</span>
           </button>
         ) : (
           <span className={styles.logo}>{logo}</span>
@@ -56,7 +56,11 @@ export function ActionGridWidget({ onShopTap, offer, onCommentsTap }: ActionGrid
           </>
         )}
       </div>
-      {offer.name && <p className={styles.name}>{offer.name}</p>}
+      {offer.name && (
+        <p className={styles.name}>
+          <bdi>{offer.name}</bdi>
+        </p>
+      )}
       <ViewButton offer={offer} className={styles.view} />
       <OfferLikeRow offer={offer} onCommentsTap={onCommentsTap} />
     </article>

@@ -94,7 +94,11 @@ export function ActionListItem({ onFavoriteRemoved, offer, onShopTap, onComments
         <OfferPicture src={siteImageUrl(offer.image.full)} fit="contain" />
         <FavoriteHeart offer={offer} onFavoriteRemoved={onFavoriteRemoved} />
       </div>
-      {offer.name && <h3 className={styles.name}>{offer.name}</h3>}
+      {offer.name && (
+        <h3 className={styles.name}>
+          <bdi>{offer.name}</bdi>
+        </h3>
+      )}
       {showPrice && (
         <div className={styles.priceRow}>
           <span className={styles.priceAfter}>{`${formatPrice(discount.priceAfter)} ${s.grn}`}</span>

@@ -12,7 +12,7 @@ import { IconCounter } from '../../../widget/icon_counter';
 import { type BoxFit, NetworkImage, VLMNetworkImage } from '../../../widget/vlm_network_image';
 import { favoriteSenders, useFavoriteToggle } from '../../add_to_favorite/ui/use_favorite_toggle';
 import { ENTITY_OFFER, LikeDislikeButtons } from '../../likedislike/ui/like_dislike_buttons';
-import { SingleActionListPageArguments } from '../action_llist_arguments';
+import { SingleActionListPageArguments } from '../../list_action/action_llist_arguments';
 import styles from './offer_card_parts.module.css';
 
 /**
@@ -103,7 +103,13 @@ export function DiscountName({ discount, className = '' }: { discount: OfferDisc
   const name = discount.discountName;
   if (!name) return null;
   const discountId = wholeId(discount.discountId);
-  if (discountId === undefined) return <span className={className}>{name}</span>;
+  // Service text is isolated, so that a direction mark left open in it cannot turn the text after it.
+  if (discountId === undefined)
+    return (
+      <span className={className}>
+        <bdi>{name}</bdi>
+      </span>
+    );
   return (
     <button
       type="button"
@@ -114,14 +120,14 @@ export function DiscountName({ discount, className = '' }: { discount: OfferDisc
           .catch((e: unknown) => console.error('The promotions of the discount did not open', e));
       }}
     >
-      {name}
+      <bdi>{name}</bdi>
     </button>
   );
 }
 
 /**
  * The period and status chips, inside a box of `className` when one is given; nothing at all when
- * either date is missing or does not read.
+ * either date is missing or does not read, and no status chip when its day count is missing.
  */
 export function OfferDateChips({ discount, className }: { discount: OfferDiscount; className?: string }) {
   const texts = getOfferDate(discount.days, discount.dateEnd, discount.dateStart);
@@ -132,10 +138,12 @@ export function OfferDateChips({ discount, className }: { discount: OfferDiscoun
         <Icon name="calendar" size={14} />
         {texts.period}
       </span>
-      <span className={styles.statusChip} style={{ color: texts.statusColor }}>
-        <Icon name="clock" size={14} />
-        {texts.status}
-      </span>
+      {texts.status !== undefined && (
+        <span className={styles.statusChip} style={{ color: texts.statusColor }}>
+          <Icon name="clock" size={14} />
+          {texts.status}
+        </span>
+      )}
     </>
   );
   return className === undefined ? chips : <div className={className}>{chips}</div>;
@@ -227,12 +235,14 @@ export function OfferLikeRow({ offer, onCommentsTap }: { offer: Offer; onComment
         disabled={link === undefined}
         callBack={() => void share()}
       />
-      <LikeDislikeButtons
-        likes={offer.likes ?? 0}
-        dislikes={offer.dislikes ?? 0}
-        entityId={wholeId(offer.id)}
-        entityType={ENTITY_OFFER}
-      />
+      <span className={styles.likePair}>
+        <LikeDislikeButtons
+          likes={offer.likes ?? 0}
+          dislikes={offer.dislikes ?? 0}
+          entityId={wholeId(offer.id)}
+          entityType={ENTITY_OFFER}
+        />
+      </span>
     </div>
   );
 }

@@ -1,0 +1,252 @@
+// The home tab and the promotions screen on a small phone: the app's own texts are not cut off, nothing
+// spills out of a card or tile, nothing scrolls sideways except the chip strips, and every tap target
+// the design leaves unsized is at least 44 px each way.
+
+import type { Locator, Page } from '@playwright/test';
+import { answerWith, rewriteOffers } from './fixtures/answers';
+import { expect, test } from './fixtures/app';
+import { MainScreen } from './fixtures/main_screen';
+import { skipOnboarding } from './fixtures/onboarding';
+import { PromotionsScreen } from './fixtures/promotions';
+
+test.use({ viewport: { width: 360, height: 780 } });
+
+const TAP = 44;
+
+async function openPromotions(page: Page, { grid = false } = {}): Promise<PromotionsScreen> {
+  await skipOnboarding(page);
+  if (grid) {
+    await page.addInitScript(() => {
+      if (window.localStorage.getItem('velmora:_isGrid') === null)
+        window.localStorage.setItem('velmora:_isGrid', 'true');
+    });
+  }
+  await page.goto('/');
+  const main = new MainScreen(page);
+  await main.expectShown();
+  await main.topPage.getByRole('button', { name: 'Акції', exact: true }).click();
+  const promotions = new PromotionsScreen(page);
+  await promotions.expectShown();
+  await expect(promotions.scroller).toHaveAttribute('data-mode', grid ? 'grid' : 'list');
+  return promotions;
+}
+
+/**
+ * What of each element under `root` shows outside the element it must stay in, in px. Lines that a
+ * box of the card clips away (a clamped name) do not show, so only the part inside such boxes counts.
+ */
+function spills(root: Locator, inside: string): Promise<Array<{ what: string; by: number }>> {
+  return root.evaluateAll((cards, boxSelector) => {
+    const out: Array<{ what: string; by: number }> = [];
+    for (const card of cards) {
+      const outer = card.closest(boxSelector) ?? card;
+      const box = outer.getBoundingClientRect();
+      for (const el of card.querySelectorAll<HTMLElement>('*')) {
+        let { left, right, top, bottom } = el.getBoundingClientRect();
+        for (let up = el.parentElement; up && up !== outer; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = up.getBoundingClientRect();
+          left = Math.max(left, clip.left);
+          right = Math.min(right, clip.right);
+          top = Math.max(top, clip.top);
+          bottom = Math.min(bottom, clip.bottom);
+        }
+        if (right - left <= 0 || bottom - top <= 0) continue;
+        const by = Math.max(box.left - left, right - box.right, box.top - top, bottom - box.bottom);
+        if (by > 0.5) out.push({ what: `${el.tagName} "${(el.textContent ?? '').slice(0, 24)}"`, by });
+      }
+    }
+    return out;
+  }, inside);
+}
+
+/** The tap targets under `root` smaller than 44 px in either direction. */
+function smallTargets(root: Locator): Promise<string[]> {
+  return root.evaluate((el, min) => {
+    const small: string[] = [];
+    for (const t of el.querySelectorAll<HTMLElement>('button, a[href], label, [role="switch"]')) {
+      const r = t.getBoundingClientRect();
+      // Only what is on screen: the virtual list keeps some rows just out of view.
+      if (r.width === 0 || r.bottom < 0 || r.top > window.innerHeight) continue;
+      // The design sizes the shop chips (64 px) and the narrow back arrow of the app bar (30 px wide).
+      if (
+        t.closest('[data-shop-id]:not([role="link"])') ||
+        t.closest('header')?.firstElementChild?.contains(t)
+      )
+        continue;
+      if (r.width < min - 0.5 || r.height < min - 0.5)
+        small.push(
+          `${t.getAttribute('aria-label') ?? t.textContent} ${Math.round(r.width)}x${Math.round(r.height)}`,
+        );
+    }
+    return small;
+  }, TAP);
+}
+
+/** A finger drag across the element, from near its right edge towards its left. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const y = Math.round(box.y + box.height / 2);
+  const from = Math.round(box.x + box.width - 20);
+  const steps = 15;
+  const step = (box.width - 40) / steps;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = Math.round(from - i * step);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the category chips of the promotions panel scroll sideways by touch, as the shop chips do', async ({
+  page,
+}) => {
+  const promotions = await openPromotions(page);
+  const strip = promotions.topPage.getByRole('group', { name: 'Категорії' });
+  const last = strip.getByRole('button', { name: /Виберіть категорію/ }).last();
+  await expect(last).toBeAttached();
+  const stripBox = await strip.boundingBox();
+  expect(stripBox?.width).toBeLessThanOrEqual(360);
+  expect(((await last.boundingBox())?.x ?? 0) + 1).toBeGreaterThan(360);
+
+  await expect(async () => {
+    await swipeLeft(page, strip);
+    const box = await last.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360);
+  }).toPass();
+  // The page itself stays where it was.
+  expect(await page.evaluate(() => document.scrollingElement?.scrollLeft)).toBe(0);
+});
+
+test('grid tiles hold the like pair, the counts and a long name at 360 and 412 px', async ({ page }) => {
+  // Counts of every length, and names that need both lines.
+  const counts = [
+    [114, 12],
+    [7, 3],
+    [98_765, 43_210],
+    [1_234_567, 7_654_321],
+  ];
+  await rewriteOffers(page, (offer, i) => {
+    const [likes, dislikes] = counts[i % counts.length] ?? [0, 0];
+    return {
+      ...offer,
+      likes,
+      dislikes,
+      comments: likes,
+      shares: dislikes,
+      name: `${offer.name} з дуже довгою назвою для двох рядків`,
+    };
+  });
+  const promotions = await openPromotions(page, { grid: true });
+  const tiles = promotions.scroller.locator('article');
+
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 780 });
+    await expect(async () => {
+      expect(await tiles.count()).toBeGreaterThan(3);
+      expect(await spills(tiles, '[role="link"]')).toEqual([]);
+    }).toPass();
+    const squeezed = await tiles.evaluateAll((all) =>
+      all.flatMap((tile) => {
+        const name = tile.querySelector('p');
+        const view = [...tile.querySelectorAll('button')].find((b) => b.textContent === 'Переглянути');
+        if (!name) return [];
+        const line = Number.parseFloat(getComputedStyle(name).lineHeight);
+        const n = name.getBoundingClientRect();
+        const overlap = view ? n.bottom - view.getBoundingClientRect().top : 0;
+        // A long name keeps its two lines, clear of the button under it.
+        return n.height < 2 * line - 0.5 || overlap > 0.5 ? [`${name.textContent} ${n.height}px`] : [];
+      }),
+    );
+    expect(squeezed).toEqual([]);
+    const pairs = await tiles.evaluateAll((all) =>
+      all.map((tile) => {
+        const box = tile.getBoundingClientRect();
+        const dislike = tile.querySelector('[aria-label^="Не подобається"]')?.getBoundingClientRect();
+        return dislike !== undefined && dislike.right <= box.right + 0.5 && dislike.width > 0;
+      }),
+    );
+    expect(pairs.length).toBeGreaterThan(3);
+    expect(pairs.every(Boolean)).toBe(true);
+  }
+});
+
+test('the shortcuts of the home tab show their whole labels and every tap target is 44 px or more', async ({
+  page,
+}) => {
+  await skipOnboarding(page);
+  await page.goto('/');
+  const main = new MainScreen(page);
+  await main.expectShown();
+  await expect(main.topShops.getByRole('button').first()).toBeVisible();
+  for (const name of ['Акції', 'Де дешевше', 'Магазини']) {
+    const label = main.topPage.getByRole('button', { name, exact: true });
+    await expect(label).toBeVisible();
+    const cut = await label.evaluate((b) =>
+      [b, ...b.querySelectorAll('*')].some((el) => el.scrollWidth > el.clientWidth + 0.5),
+    );
+    expect(cut, `"${name}" is cut off`).toBe(false);
+  }
+  const city = await main.cityButton.boundingBox();
+  expect(city?.height).toBeGreaterThanOrEqual(TAP);
+  expect(await smallTargets(main.topPage.locator('header'))).toEqual([]);
+});
+
+test('on the promotions screen, in the list and in the grid, every tap target is 44 px or more', async ({
+  page,
+}) => {
+  await rewriteOffers(page, (offer, i) => (i === 0 ? { ...offer, addresses_count: 1 } : offer));
+  const promotions = await openPromotions(page);
+  await expect(promotions.cards.first()).toBeVisible();
+  expect(await smallTargets(promotions.topPage)).toEqual([]);
+  await promotions.topPage
+    .getByRole('button', { name: /Виберіть категорію/ })
+    .first()
+    .click();
+  await expect(promotions.topPage.getByRole('button', { name: 'Очистити фільтри' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await promotions.topPage.getByRole('button', { name: 'Продукти харчування', exact: true }).click();
+  await expect(promotions.topPage.getByRole('button', { name: 'Очистити фільтри' })).toBeVisible();
+  expect(await smallTargets(promotions.topPage)).toEqual([]);
+
+  await promotions.scrollTo(900);
+  await expect(async () => expect(await smallTargets(promotions.scroller)).toEqual([])).toPass();
+});
+
+test('in the grid every tap target is 44 px or more', async ({ page }) => {
+  const promotions = await openPromotions(page, { grid: true });
+  await promotions.scrollTo(300);
+  await expect(async () => {
+    expect(await promotions.scroller.locator('article').count()).toBeGreaterThan(3);
+    expect(await smallTargets(promotions.scroller)).toEqual([]);
+  }).toPass();
+});
+
+test('long unbroken service text wraps inside the offer cards; nothing scrolls sideways', async ({
+  page,
+}) => {
+  const long = 'Надзвичайнодовганазвабезжодногопробілу'.repeat(6);
+  await rewriteOffers(page, (offer) => ({
+    ...offer,
+    name: long,
+    discount: { ...(offer.discount as Record<string, unknown>), discount_name: long },
+  }));
+  await answerWith(page, 'discounts', { data: { shops: { list: [] } } }, { type: 'base' });
+  for (const grid of [false, true]) {
+    const promotions = await openPromotions(page, { grid });
+    const cards = promotions.scroller.locator('article');
+    await expect(async () => {
+      expect(await cards.count()).toBeGreaterThan(1);
+      expect(await spills(cards, 'article')).toEqual([]);
+    }).toPass();
+    const sideways = await promotions.scroller.evaluate((el) => [
+      el.scrollWidth - el.clientWidth,
+      (document.scrollingElement?.scrollWidth ?? 0) - window.innerWidth,
+    ]);
+    expect(sideways).toEqual([0, 0]);
+  }
+});
