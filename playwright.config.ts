@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8788);
@@ -17,14 +17,33 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
+/**
+ * How many browsers the machine carries at once. A worker is a test runner with its own Chromium (browser,
+ * renderer and helper processes): about two cores while a test is busy and up to 1.5 GiB of memory. So:
+ * one worker per two cores, no more than the memory holds, at least one; E2E_WORKERS overrides it. The
+ * same count holds in CI and locally, and it is fixed by the machine, never by its load at the moment:
+ * a busy machine makes the tests slower, and every test waits for conditions rather than for times, so
+ * slower never means failed.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  const byCores = Math.floor(availableParallelism() / 2);
+  const byMemory = Math.floor(totalmem() / (1.5 * 2 ** 30));
+  return Math.max(1, Math.min(byCores, byMemory));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  workers: workerCount(),
+  // One retry in CI at most, and scripts/test.mjs names every test that needed it.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
-  expect: { timeout: 15_000 },
+  // A condition a test waits for may take this long on a busy machine; a loop that retries until its
+  // check holds (toPass) gets the same bound instead of running to the test's timeout.
+  expect: { timeout: 15_000, toPass: { timeout: 15_000 } },
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],

@@ -1,6 +1,10 @@
 // Every screen built so far, against every way each endpoint it reads can fail: the screen ends in its
 // error view (or what it shows instead), never in a spinner, a blank page or an uncaught error, and it
 // recovers once the service answers again. The test build gives up on a request after 4 s.
+//
+// Every wait is for an outcome, never for a time: the request that took the fault has ended (answered
+// with it, or given up by the app), then what the screen shows; a request still running from the fault
+// is waited out before the screen is asked to be still.
 
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, type Service, test } from './fixtures/app';
@@ -9,9 +13,17 @@ import { skipOnboarding } from './fixtures/onboarding';
 import { PromotionsScreen } from './fixtures/promotions';
 
 const REQUEST_TIMEOUT_MS = 4000;
+/** A faulted request ends by the app's own timeout at the latest; then the usual wait for what follows. */
+const REQUESTS_END_WITHIN_MS = REQUEST_TIMEOUT_MS + 15_000;
 const LOAD_ERROR = 'Помилка завантаження';
 
-const FAULTS: ReadonlyArray<[name: string, fault: { status?: number; body?: string; delayMs?: number }]> = [
+interface Fault {
+  status?: number;
+  body?: string;
+  delayMs?: number;
+}
+
+const FAULTS: ReadonlyArray<[name: string, fault: Fault]> = [
   ['500', { status: 500 }],
   ['200 that is not JSON', { status: 200, body: '<html><body>502 Bad Gateway</body></html>' }],
   ['200 with null data', { status: 200, body: '{"data": null}' }],
@@ -35,6 +47,12 @@ async function openHome(page: Page): Promise<void> {
   await skipOnboarding(page);
   await page.goto('/');
   await new MainScreen(page).expectShown();
+}
+
+/** The home tab with its top shops shown, so that its own request for them is over. */
+async function openHomeLoaded(page: Page): Promise<void> {
+  await openHome(page);
+  await expect(new MainScreen(page).topShops.getByRole('button').first()).toBeVisible();
 }
 
 const offerCards = (page: Page) => new PromotionsScreen(page).cards;
@@ -174,7 +192,8 @@ const ROWS: readonly Row[] = [
     screen: 'promotions: top shops',
     path: 'mainShops',
     open: async (page, plant) => {
-      await openHome(page);
+      // Planted while the home tab's own request is still running, the fault could meet that one instead.
+      await openHomeLoaded(page);
       await plant();
       await topPage(page).getByRole('button', { name: 'Акції', exact: true }).click();
     },
@@ -191,22 +210,53 @@ const ROWS: readonly Row[] = [
   },
 ];
 
-/** Resolves when the first request to the path (with the query values) has ended, answered or not. */
-function requestEnded(page: Page, row: Row): Promise<void> {
-  const matches = (r: Request) => {
-    const url = new URL(r.url());
-    return (
-      url.pathname === `/api/V1/${row.path}` &&
-      Object.entries(row.query ?? {}).every(([k, v]) => url.searchParams.get(k) === v)
-    );
-  };
-  return new Promise((resolve) => {
-    const done = (r: Request) => {
-      if (matches(r)) resolve();
+/**
+ * The requests to the row's path sent since it was created: how many are still running, and the moment
+ * the first one that took the fault has ended (answered with the planted status and body, or given up).
+ */
+class PathTraffic {
+  private readonly running = new Set<Request>();
+  readonly faultTaken: Promise<void>;
+
+  constructor(page: Page, row: Row, fault: Fault) {
+    const matches = (r: Request) => {
+      const url = new URL(r.url());
+      return (
+        url.pathname === `/api/V1/${row.path}` &&
+        Object.entries(row.query ?? {}).every(([k, v]) => url.searchParams.get(k) === v)
+      );
     };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
-  });
+    const answeredWithFault = async (r: Request): Promise<boolean> => {
+      if (fault.status === undefined && fault.body === undefined) return false;
+      const response = await r.response();
+      if (!response || response.status() !== (fault.status ?? 200)) return false;
+      return fault.body === undefined || (await response.text()) === fault.body;
+    };
+    page.on('request', (r) => {
+      if (matches(r)) this.running.add(r);
+    });
+    this.faultTaken = new Promise((resolve) => {
+      page.on('requestfailed', (r) => {
+        if (!this.running.delete(r)) return;
+        // Only a fault without an answer makes the app give up on a request.
+        if (fault.status === undefined && fault.body === undefined) resolve();
+      });
+      page.on('requestfinished', (r) => {
+        if (!this.running.has(r)) return;
+        answeredWithFault(r).then(
+          (faulted) => {
+            this.running.delete(r);
+            if (faulted) resolve();
+          },
+          () => this.running.delete(r),
+        );
+      });
+    });
+  }
+
+  get stillRunning(): number {
+    return this.running.size;
+  }
 }
 
 test.describe.configure({ mode: 'parallel' });
@@ -218,21 +268,33 @@ for (const row of ROWS) {
       service,
       pageErrors,
     }) => {
-      let ended: Promise<void> | undefined;
+      let traffic: PathTraffic | undefined;
       await row.open(page, async () => {
         await service.fault({ path: row.path, query: row.query, times: 'always', ...fault });
-        ended = requestEnded(page, row);
+        traffic = new PathTraffic(page, row, fault);
       });
-      expect(ended, 'the row planted its fault').toBeDefined();
-      await ended;
+      if (!traffic) throw new Error('the row did not plant its fault');
+      const { faultTaken } = traffic;
+      // The app's own timeout ends a request without an answer; the test waits for it, not for a time.
+      await test.step('the request that took the fault has ended', () => faultTaken, {
+        timeout: REQUESTS_END_WITHIN_MS,
+      });
 
       await row.failed(page);
       // Nothing keeps spinning once the request is over, and the page never goes blank.
-      await expect(screenSpinners(page)).toHaveCount(0, { timeout: 2000 });
+      await expect(screenSpinners(page)).toHaveCount(0);
       expect((await page.locator('#root').innerText()).trim()).not.toBe('');
 
       await row.recover(page, service);
-      await expect(screenSpinners(page)).toHaveCount(0, { timeout: REQUEST_TIMEOUT_MS + 2000 });
+      // A request sent while the fault stood may still be running until the app gives up on it.
+      const running = traffic;
+      await expect
+        .poll(() => running.stillRunning, {
+          message: `requests to ${row.path} still running`,
+          timeout: REQUESTS_END_WITHIN_MS,
+        })
+        .toBe(0);
+      await expect(screenSpinners(page)).toHaveCount(0);
       expect(pageErrors).toEqual([]);
     });
   }

@@ -1,7 +1,7 @@
 // Service data that carries markup, script, "javascript:" links and picture paths that point elsewhere:
 // every screen shows it as plain text, loads nothing from another host, opens nothing and runs nothing.
 
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
@@ -40,33 +40,53 @@ async function expectPlaceholders(area: Locator): Promise<void> {
   for (const img of await images.all()) await expect(img).toHaveAttribute('data-placeholder', 'true');
 }
 
-/** Runs `check` on every offer card of the virtual list once, scrolling it through; resolves with the count. */
-async function eachCard(top: Locator, check: (card: Locator) => Promise<void>): Promise<number> {
-  const scroller = top.getByTestId('offers-scroller');
-  const seen = new Set<string>();
-  for (let step = 0; step < 50; step++) {
-    const ids = await top
-      .locator('[data-offer-id]')
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-offer-id') ?? ''));
-    for (const id of ids) {
-      // Rows move as the list scrolls, so each card is found again by its offer id.
-      const card = top.locator(`[data-offer-id="${id}"]`);
-      if (seen.has(id) || !(await card.isVisible())) continue;
-      seen.add(id);
-      await card.scrollIntoViewIfNeeded();
-      await check(card);
-    }
-    const moved = await scroller.evaluate((el) => {
-      const before = el.scrollTop;
-      el.scrollTop += el.clientHeight / 2;
-      return el.scrollTop !== before;
-    });
-    if (!moved) break;
+/** The offer ids the service answered for the promotions' first page, in its order. */
+async function offerIdsOf(response: Response): Promise<string[]> {
+  const body = (await response.json()) as { data: { offers: { list: Array<{ id: number }> } } };
+  return body.data.offers.list.map((o) => String(o.id));
+}
+
+/**
+ * Scrolls the offers until the list window has rendered the card. Only the rows near the view are in the
+ * DOM; each step puts the outermost rendered card on the side of the wanted one at the edge of the view.
+ * That is the same position however often the step runs before the window catches up, so it never
+ * scrolls past the card.
+ */
+async function scrollIntoWindow(top: Locator, ids: readonly string[], id: string): Promise<void> {
+  await expect(async () => {
+    const inWindow = await top.locator('[data-offer-id]').evaluateAll(
+      (cards, { ids, wanted }) => {
+        const rendered = cards
+          .map((el) => ({ el, at: ids.indexOf(el.getAttribute('data-offer-id') ?? '') }))
+          .filter((c) => c.at >= 0)
+          .sort((a, b) => a.at - b.at);
+        if (rendered.some((c) => c.at === wanted)) return true;
+        const first = rendered[0];
+        const last = rendered.at(-1);
+        if (!first || !last) return false;
+        if (wanted > last.at) last.el.scrollIntoView({ block: 'start' });
+        else first.el.scrollIntoView({ block: 'end' });
+        return false;
+      },
+      { ids, wanted: ids.indexOf(id) },
+    );
+    expect(inWindow, `card ${id} in the list window`).toBe(true);
+  }).toPass();
+}
+
+/** Runs `check` on every offer card of the virtual list, each brought into the window and into view. */
+async function eachCard(
+  top: Locator,
+  ids: readonly string[],
+  check: (card: Locator) => Promise<void>,
+): Promise<void> {
+  for (const id of ids) {
+    // Rows move as the list scrolls, so each card is found again by its offer id.
+    const card = top.locator(`[data-offer-id="${id}"]`);
+    await scrollIntoWindow(top, ids, id);
+    await card.scrollIntoViewIfNeeded();
+    await check(card);
   }
-  await scroller.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  return seen.size;
 }
 
 /** Nothing the hostile texts would create exists, and none of their script ran. */
@@ -123,7 +143,13 @@ test('hostile names show as text, hostile pictures as the placeholder, and nothi
   await expect(sheet).toHaveCount(0);
 
   // Promotions: shop chips, categories and their menu, offer cards.
+  const offersAnswered = page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname === '/api/V1/discounts' && url.searchParams.get('type') === 'offers';
+  });
   await main.topPage.getByRole('button', { name: 'Акції', exact: true }).click();
+  const ids = await offerIdsOf(await offersAnswered);
+  expect(ids).toHaveLength(HOSTILE_OFFERS);
   const top = page.locator('[data-page-top="true"]');
   const chips = top.getByRole('group', { name: 'Магазини', exact: true });
   for (const name of HOSTILE_NAMES)
@@ -150,22 +176,22 @@ test('hostile names show as text, hostile pictures as the placeholder, and nothi
     await expect(card.getByRole('button', { name: 'Переглянути' })).toHaveCount(0);
     const share = card.getByRole('button', { name: /^Поділитися/ });
     await expect(share).toBeDisabled();
-    await share.click({ force: true });
+    // The click goes to the button itself: a tap at its place could meet the next card while the filter
+    // panel folds away above the list.
+    await share.dispatchEvent('click');
   };
-  expect(await eachCard(top, checkCard)).toBe(HOSTILE_OFFERS);
+  await eachCard(top, ids, checkCard);
 
   // The grid's cards are built of their own parts.
   await main.bottomBar.getByRole('button', { name: 'Меню' }).click();
   await main.sideMenu.getByRole('switch', { name: 'Режим відображення: 2 колонки' }).click();
   await page.keyboard.press('Escape');
   await expect(top.getByTestId('offers-scroller')).toHaveAttribute('data-mode', 'grid');
-  expect(
-    await eachCard(top, async (card) => {
-      await expect(card.getByText(/window\.__xss=1/).first()).toBeVisible();
-      await expectPlaceholders(card);
-      await expect(card.getByRole('button', { name: 'Переглянути' })).toHaveCount(0);
-    }),
-  ).toBe(HOSTILE_OFFERS);
+  await eachCard(top, ids, async (card) => {
+    await expect(card.getByText(/window\.__xss=1/).first()).toBeVisible();
+    await expectPlaceholders(card);
+    await expect(card.getByRole('button', { name: 'Переглянути' })).toHaveCount(0);
+  });
 
   await expectNothingRan(page);
   expect(opened).toEqual([]);

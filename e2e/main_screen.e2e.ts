@@ -51,6 +51,9 @@ test('every entry of the side menu opens its target, and back returns to the mai
     const menu = await main.openSideMenu();
     await menu.getByRole('button', { name: entry, exact: true }).click();
     await expect(main.topPage.getByTestId('main-state')).toHaveCount(0);
+    // A screen that loads its code on first use leaves its page blank until it has; only then does the
+    // page show what it is.
+    await expect(main.topPage).not.toBeEmpty();
     // Screens that have landed replace their placeholder; a placeholder still names its route.
     const placeholder = main.topPage.locator('[data-testid^="placeholder-"]');
     if ((await placeholder.count()) > 0) {

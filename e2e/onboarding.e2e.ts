@@ -17,6 +17,20 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * Waits until the pager rests exactly on page n (1-based). The page counts as current once it is nearer
+ * than its neighbour, while the snap may still be moving; a swipe that starts then would finish on it.
+ */
+async function expectRestingOn(page: Page, n: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('onboarding-pager')
+        .evaluate((el, at) => Math.abs(el.scrollLeft - at * el.clientWidth), n - 1),
+    )
+    .toBeLessThanOrEqual(1);
+}
+
 test('a fresh profile goes through the onboarding to the main screen, then reads the privacy policy', async ({
   page,
   pageErrors,
@@ -36,16 +50,13 @@ test('a fresh profile goes through the onboarding to the main screen, then reads
   for (let n = 2; n <= 5; n++) {
     await swipeLeft(page);
     await expect(current(n)).toBeVisible();
+    await expectRestingOn(page, n);
   }
   await expect(current(5).getByTestId('onboarding-bottom-text')).toBeVisible();
   await page.getByRole('button', { name: 'Далі' }).click();
   await expect(current(6)).toBeVisible();
   // The page sits exactly in view once the move is over.
-  await expect
-    .poll(() =>
-      page.getByTestId('onboarding-pager').evaluate((el) => Math.abs(el.scrollLeft - 5 * el.clientWidth)),
-    )
-    .toBeLessThanOrEqual(1);
+  await expectRestingOn(page, 6);
 
   await page.getByRole('button', { name: 'Далі' }).click();
   const main = page.getByTestId('main-state');
