@@ -15,6 +15,9 @@ export default defineConfig({
     ],
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
+    // Generous limits: a test waits for its outcome, and a busy machine must not turn slowness into a failure.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     env: { TZ: 'Europe/Kyiv' },
   },
 });

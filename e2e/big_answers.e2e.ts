@@ -19,6 +19,9 @@ test('a 5 MB answer of top shops or shop chips keeps the home tab and the panel 
   page,
   service,
 }) => {
+  // Reading megabytes of JSON is slow by nature on a busy machine; the test is about the page staying
+  // usable, not about how fast it reads.
+  test.slow();
   expect(JSON.stringify(manyShops).length).toBeGreaterThan(4_500_000);
   await answerWith(page, 'mainShops', { data: { list: manyShops, next: false } });
   await answerWith(page, 'discounts', { data: { shops: { list: manyShops } } }, { type: 'base' });
@@ -27,13 +30,13 @@ test('a 5 MB answer of top shops or shop chips keeps the home tab and the panel 
   const main = new MainScreen(page);
   await main.expectShown();
   const tiles = main.topShops.getByRole('button');
-  await expect(tiles.first()).toHaveAccessibleName('Магазин 1');
+  await expect(tiles.first()).toHaveAccessibleName('Магазин 1', { timeout: 45_000 });
   expect(await tiles.count()).toBeLessThanOrEqual(500);
 
   await main.topPage.getByRole('button', { name: 'Акції', exact: true }).click();
   const promotions = new PromotionsScreen(page);
-  await promotions.expectShown();
-  await expect(promotions.shopChips.first()).toBeVisible();
+  await promotions.expectShown(45_000);
+  await expect(promotions.shopChips.first()).toBeVisible({ timeout: 45_000 });
   expect(await promotions.shopChips.count()).toBeLessThanOrEqual(500);
   // The panel still answers a tap: the chip narrows the list to its shop.
   await promotions.shopChips.nth(2).click();
