@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
+import { FETCH_FAILED, FETCH_THREW } from '../../../api/unwrap_answer';
 import { Category } from '../../../models/category';
 import { Deferred, FakeHttpClient } from '../../../testing/fake_http_client';
 import { Error as Failure, type Result, Success } from '../../utils/result';
@@ -12,7 +13,6 @@ import {
   ActionCategoryLoaded,
   type ActionCategoryState,
 } from './action_category_bloc';
-import { FETCH_FAILED, FETCH_THREW } from './action_list_bloc';
 
 /** Answers each categories request when the test says so. */
 class ScriptedRepo extends ActionListRepo {
