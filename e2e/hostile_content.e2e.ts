@@ -69,6 +69,26 @@ async function eachCard(top: Locator, check: (card: Locator) => Promise<void>): 
   return seen.size;
 }
 
+/** Resolves once the element has kept its place for a few frames (no transition moves it any more). */
+async function standsStill(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const box = el.getBoundingClientRect();
+          const now = `${box.x},${box.y}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+}
+
 /** Nothing the hostile texts would create exists, and none of their script ran. */
 async function expectNothingRan(page: Page): Promise<void> {
   expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
@@ -150,6 +170,9 @@ test('hostile names show as text, hostile pictures as the placeholder, and nothi
     await expect(card.getByRole('button', { name: 'Переглянути' })).toHaveCount(0);
     const share = card.getByRole('button', { name: /^Поділитися/ });
     await expect(share).toBeDisabled();
+    // A forced click lands where the button was measured; the panel folding away must be done first.
+    await share.scrollIntoViewIfNeeded();
+    await standsStill(share);
     await share.click({ force: true });
   };
   expect(await eachCard(top, checkCard)).toBe(HOSTILE_OFFERS);
