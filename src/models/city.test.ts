@@ -35,8 +35,10 @@ describe('City', () => {
 
   it.each([
     ['a stored city', JSON.stringify(kyiv), 314],
-    ['its own written form', JSON.stringify(new City({ id: 7 }).toJson()), 7],
+    ['its own written form', JSON.stringify(new City({ id: 7, name: 'Суми' }).toJson()), 7],
     ['a city without id', JSON.stringify({ ...kyiv, id: null }), undefined],
+    ['a city without a name', JSON.stringify({ ...kyiv, name: null }), undefined],
+    ['a city with an empty name', JSON.stringify({ ...kyiv, name: '' }), undefined],
     ['broken JSON', '{"id": 3', undefined],
     ['a JSON list', '[]', undefined],
     ['a text id', '{"id":"314"}', undefined],

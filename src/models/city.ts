@@ -22,14 +22,15 @@ export class City {
   }
 
   /**
-   * The city of a stored JSON text, or undefined when the text does not read or names no id:
-   * every city request needs the id, so the caller falls back to the default city instead.
+   * The city of a stored JSON text, or undefined when the text does not read, names no id or has no
+   * name: every city request needs the id and the city button the name, so the caller falls back to the
+   * default city instead.
    */
   static fromStoredJson(text: string | null | undefined): City | undefined {
     if (text === null || text === undefined) return undefined;
     try {
       const city = City.fromJson(parseJson(text));
-      return city.id === undefined ? undefined : city;
+      return city.id === undefined || !city.name ? undefined : city;
     } catch {
       return undefined;
     }

@@ -31,11 +31,14 @@ describe('SelectedCityProvider', () => {
 
   it.each([
     ['a city without id', '{"slug":"lviv","name":"L"}'],
+    ['a city without a name', '{"id":5,"slug":"lviv","name":null,"region":null}'],
+    ['a city with an empty name', '{"id":5,"slug":"lviv","name":""}'],
     ['text that is not JSON', '{"id":'],
     ['a JSON list', '[1]'],
   ])('falls back to the default for %s', (_label, stored) => {
     const provider = new SelectedCityProvider(new MemoryPreferences({ [SELECTED_CITY_KEY]: stored }));
     expect(provider.selectedCity.id).toBe(314);
+    expect(provider.selectedCity.name).toBe('Київ');
   });
 
   it('stores a city without region with "region": null and reads it back on the next run', async () => {

@@ -17,7 +17,8 @@ export class SelectedCityProvider extends ChangeNotifier {
   }
 
   private _loadPrefs(): void {
-    // A stored city that does not read, or has no id to ask the service with, falls back to the default.
+    // A stored city that does not read, has no id to ask the service with or no name for the city
+    // button, falls back to the default.
     this.held = City.fromStoredJson(this.prefs.getString(SELECTED_CITY_KEY) ?? DEFAULT_CITY_TEXT);
     console.log('city provider loaded');
     this.notifyListeners();

@@ -1,7 +1,5 @@
-import { render } from '@testing-library/react';
-import { createElement, useRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cubicBezier, ease, ScrollController, useEndOfList } from './scroll';
+import { describe, expect, it, vi } from 'vitest';
+import { cubicBezier, ease, ScrollController } from './scroll';
 
 describe('ease (CSS "ease")', () => {
   it('starts at 0, ends at 1 and clamps outside', () => {
@@ -103,6 +101,18 @@ describe('ScrollController', () => {
     expect(l).toHaveBeenCalledOnce();
   });
 
+  it('tells listeners when another element is attached or the element is released', () => {
+    const { controller } = scroller();
+    const heard: number[] = [];
+    controller.addListener(() => heard.push(controller.offset));
+    const other = document.createElement('div');
+    other.scrollTop = 250;
+    controller.attach(other);
+    controller.attach(other);
+    controller.attach(null);
+    expect(heard).toEqual([250, 0]);
+  });
+
   it('dispose stops the animation, detaches the element and drops listeners', async () => {
     const { frames, controller, el } = scroller();
     const l = vi.fn();
@@ -115,65 +125,5 @@ describe('ScrollController', () => {
     expect(controller.hasClients).toBe(false);
     el.dispatchEvent(new Event('scroll'));
     expect(l).not.toHaveBeenCalled();
-  });
-});
-
-function List({ onEnd, enabled }: { onEnd: () => void; enabled: boolean }) {
-  const sentinel = useRef<HTMLDivElement>(null);
-  useEndOfList(sentinel, onEnd, { enabled });
-  return createElement('div', { ref: sentinel, 'data-testid': 'sentinel' });
-}
-
-describe('useEndOfList', () => {
-  type Callback = (entries: Array<{ isIntersecting: boolean }>) => void;
-  const observers: Array<{ callback: Callback; observed: Element[]; disconnected: boolean }> = [];
-
-  function stubObserver() {
-    observers.length = 0;
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        private readonly record: (typeof observers)[number];
-        constructor(callback: Callback) {
-          this.record = { callback, observed: [], disconnected: false };
-          observers.push(this.record);
-        }
-        observe(el: Element) {
-          this.record.observed.push(el);
-        }
-        disconnect() {
-          this.record.disconnected = true;
-        }
-      },
-    );
-  }
-  afterEach(() => vi.unstubAllGlobals());
-
-  const live = () => observers.filter((o) => !o.disconnected);
-
-  it('calls onEnd when the sentinel comes into view, not when it leaves', () => {
-    stubObserver();
-    const onEnd = vi.fn();
-    const view = render(createElement(List, { onEnd, enabled: true }));
-    const [observer] = live();
-    expect(observer?.observed).toEqual([view.getByTestId('sentinel')]);
-    observer?.callback([{ isIntersecting: false }]);
-    expect(onEnd).not.toHaveBeenCalled();
-    observer?.callback([{ isIntersecting: true }]);
-    expect(onEnd).toHaveBeenCalledOnce();
-    view.unmount();
-    expect(live()).toHaveLength(0);
-  });
-
-  it('observes nothing while disabled and stops observing when disabled', () => {
-    stubObserver();
-    const onEnd = vi.fn();
-    const view = render(createElement(List, { onEnd, enabled: false }));
-    expect(live()).toHaveLength(0);
-    view.rerender(createElement(List, { onEnd, enabled: true }));
-    expect(live()).toHaveLength(1);
-    view.rerender(createElement(List, { onEnd, enabled: false }));
-    expect(live()).toHaveLength(0);
-    expect(onEnd).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
-// A scroll controller over one scrolling element, and an end-of-list sentinel.
+// A scroll controller over one scrolling element.
 
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /** CSS "ease" = cubic-bezier(0.25, 0.1, 0.25, 1). */
 export function ease(t: number): number {
@@ -41,12 +41,13 @@ export class ScrollController {
     private readonly cancelFrame: (id: number) => void = (id) => cancelAnimationFrame(id),
   ) {}
 
-  /** Binds the controller to its element (null to release it). */
+  /** Binds the controller to its element (null to release it); the listeners hear of the new offset. */
   attach(el: HTMLElement | null): void {
     if (this.el === el) return;
     this.el?.removeEventListener('scroll', this.onScroll);
     this.el = el;
     el?.addEventListener('scroll', this.onScroll, { passive: true });
+    this.onScroll();
   }
 
   get hasClients(): boolean {
@@ -102,8 +103,9 @@ export class ScrollController {
 
   dispose(): void {
     this.stopAnimation();
-    this.attach(null);
+    // A controller being thrown away has nobody left to tell about its element.
     this.listeners.clear();
+    this.attach(null);
   }
 }
 
@@ -112,33 +114,4 @@ export function useScrollController(): ScrollController {
   const [controller] = useState(() => new ScrollController());
   useEffect(() => () => controller.dispose(), [controller]);
   return controller;
-}
-
-/**
- * Calls `onEnd` when the sentinel element scrolls into view inside `root` (or the viewport).
- * `enabled` false disconnects, so a list without further pages asks for nothing.
- */
-export function useEndOfList(
-  sentinel: RefObject<Element | null>,
-  onEnd: () => void,
-  {
-    enabled = true,
-    root,
-    rootMargin = '0px',
-  }: { enabled?: boolean; root?: RefObject<Element | null>; rootMargin?: string } = {},
-): void {
-  const cb = useRef(onEnd);
-  cb.current = onEnd;
-  useEffect(() => {
-    const el = sentinel.current;
-    if (!enabled || !el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) cb.current();
-      },
-      { root: root?.current ?? null, rootMargin },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [sentinel, enabled, root, rootMargin]);
 }

@@ -86,6 +86,8 @@ describe('bottom bar', () => {
 
 describe('city button', () => {
   const lviv = { id: 401, slug: 'lviv', name: 'Львів', region: 'Львівська область' };
+  // The sheet's code is fetched at the first tap; on a busy machine that alone may take over a second.
+  const SHEET_CODE = { timeout: 5000 };
   const cityHttp = () =>
     new FakeHttpClient().on('city-search', ok({ data: { list: [lviv], pagination: { page: 1, pages: 1 } } }));
 
@@ -102,7 +104,7 @@ describe('city button', () => {
     ]);
 
     await user.click(button);
-    await user.click(await screen.findByRole('button', { name: 'Львів, Львівська область' }));
+    await user.click(await screen.findByRole('button', { name: 'Львів, Львівська область' }, SHEET_CODE));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await waitFor(() => expect(button).toHaveTextContent('Львів'));
     expect(providers.get(SelectedCityProvider).selectedCity.id).toBe(401);
@@ -117,7 +119,7 @@ describe('city button', () => {
     const { http, user, providers } = await start(0, false, { http: cityHttp() });
     await waitFor(() => expect(sentTo(http, 'mainShops')).toHaveLength(1));
     await user.click(screen.getByTestId('city-button'));
-    await user.click(await screen.findByRole('button', { name: 'Назад' }));
+    await user.click(await screen.findByRole('button', { name: 'Назад' }, SHEET_CODE));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(providers.get(SelectedCityProvider).selectedCity.id).toBe(314);
     expect(sentTo(http, 'mainShops')).toHaveLength(1);

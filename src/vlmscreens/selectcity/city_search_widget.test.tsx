@@ -3,29 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { City } from '../../models/city';
 import type { HttpResponse } from '../../platform/http_client';
 import { Deferred, FakeHttpClient, ok, type Scripted } from '../../testing/fake_http_client';
+import { FakeIntersectionObserver } from '../../testing/fake_intersection_observer';
 import { type AppServices, renderApp } from '../../testing/render_app';
+import { RETRY_TEXT } from '../../widget/paged_list_view';
 import { prepareMain, sentTo } from '../main/main_screen_harness';
+import { appendCities } from './city_pages';
 import { LOAD_ERROR_TEXT, PAUSE_MS } from './city_search_widget';
 import { showCitySearch } from './show_city_search';
-
-/** Stands in for the browser's observer: the test says when the end of the list comes into view. */
-class FakeObserver {
-  static live = new Set<FakeObserver>();
-  private target: Element | undefined;
-  constructor(
-    private readonly callback: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void,
-  ) {}
-  observe(el: Element) {
-    this.target = el;
-    FakeObserver.live.add(this);
-  }
-  disconnect() {
-    FakeObserver.live.delete(this);
-  }
-  fire() {
-    if (this.target) this.callback([{ isIntersecting: true, target: this.target }]);
-  }
-}
 
 const city = (id: number, name: string, region?: string) => ({
   id,
@@ -40,9 +24,9 @@ let http: FakeHttpClient;
 let services: AppServices;
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  FakeObserver.live.clear();
+  FakeIntersectionObserver.reset();
   http = new FakeHttpClient();
   ({ services } = prepareMain({ http }));
 });
@@ -69,14 +53,16 @@ async function open(...answers: Scripted[]) {
 }
 
 const asked = () => sentTo(http, 'city-search');
+/** The city rows; the retry row after a failed page is not one. */
 const rows = () =>
   within(screen.getByRole('list'))
     .queryAllByRole('button')
-    .map((b) => b.textContent);
+    .map((b) => b.textContent)
+    .filter((t) => t !== RETRY_TEXT);
 const type = (text: string) => fireEvent.change(screen.getByLabelText('Місто'), { target: { value: text } });
 const reachEnd = () =>
   act(() => {
-    for (const o of [...FakeObserver.live]) o.fire();
+    FakeIntersectionObserver.reachEnd();
   });
 
 describe('CitySearchWidget queries', () => {
@@ -170,6 +156,7 @@ describe('CitySearchWidget failures', () => {
     expect(asked().map((q) => q[1]?.[1])).toEqual(['', 'Ки', 'Ки', 'Ль']);
     expect(rows()).toEqual(['Кипоть']);
     expect(screen.queryByText(LOAD_ERROR_TEXT)).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: RETRY_TEXT })).toBeInTheDocument();
   });
 });
 
@@ -201,5 +188,69 @@ describe('CitySearchWidget rows', () => {
     expect(screen.getByRole('heading', { name: 'Виберіть місто' })).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Назад' }).click());
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('CitySearchWidget paging asks only when told', () => {
+  const kyPage = (n: number) =>
+    page(
+      Array.from({ length: 3 }, (_, i) => city(n * 100 + i, `Ки ${n}-${i}`)),
+      n,
+      1000,
+    );
+  const later = (answer: Scripted): Deferred<HttpResponse> => {
+    const d = new Deferred<HttpResponse>();
+    setTimeout(() => {
+      if ('fail' in answer || answer instanceof Deferred) d.reject(new Error('offline'));
+      else d.resolve(answer);
+    }, 20);
+    return d;
+  };
+  const pageAsks = (n: number) => asked().filter((q) => q[2]?.[1] === String(n)).length;
+
+  it.each<[string, (n: number) => Scripted]>([
+    ['a next page that fails', () => ({ status: 500, body: '' })],
+    ['a page that says "more" but is empty', (n) => page([], n, 1000)],
+    ['a page of cities already listed', (n) => page([city(100, 'Ки 1-0')], n, 1000)],
+  ])('%s is asked once from the end of the list, then only from the retry row', async (_case, answer) => {
+    await open(page([city(1, 'Київ')], 1, 1));
+    // Answers take a moment, as on a network, so that the list is drawn between a request and its answer.
+    http.on(
+      (r) => new URL(r.url).searchParams.get('page') !== '1',
+      (r) => later(answer(Number(new URL(r.url).searchParams.get('page')))),
+    );
+    http.enqueue(kyPage(1));
+    type('Ки');
+    // The end of the list stays in view: nothing below it grows.
+    FakeIntersectionObserver.inView = true;
+    await wait(PAUSE_MS);
+    await wait(1000);
+    expect(pageAsks(2)).toBe(1);
+    expect(asked()).toHaveLength(3);
+    expect(rows()).toEqual(['Ки 1-0', 'Ки 1-1', 'Ки 1-2']);
+
+    act(() => screen.getByRole('button', { name: RETRY_TEXT }).click());
+    await wait(1000);
+    expect(asked()).toHaveLength(4);
+    expect(screen.getByRole('button', { name: RETRY_TEXT })).toBeInTheDocument();
+  });
+});
+
+describe('CitySearchWidget with a huge answer', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => city(i + 1, `Місто ${i + 1}`));
+
+  it('draws only the rows near the view', async () => {
+    await open(page(many(5000), 1, 1));
+    expect(within(screen.getByRole('list')).getAllByRole('button').length).toBeLessThan(200);
+    expect(within(screen.getByRole('list')).getByRole('button', { name: 'Місто 1' })).toBeInTheDocument();
+  });
+
+  it('checks for repeats with one lookup per city, not a comparison with every listed one', () => {
+    const equals = vi.spyOn(City.prototype, 'equals');
+    const first = many(300).map((c) => City.fromJson(c));
+    const second = many(600).map((c) => City.fromJson(c));
+    const listed = appendCities(appendCities([], first), second);
+    expect(listed).toHaveLength(600);
+    expect(equals.mock.calls.length).toBeLessThanOrEqual(second.length);
   });
 });

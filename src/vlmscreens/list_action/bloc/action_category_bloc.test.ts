@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
 import { Error as Failure, type Result, Success } from '../../../api/result';
+import { FETCH_FAILED, FETCH_THREW } from '../../../api/unwrap_answer';
 import { Category } from '../../../models/category';
 import { Deferred, FakeHttpClient } from '../../../testing/fake_http_client';
 import { OfferCategoryListObj } from '../model/offer_category_list_obj';
@@ -12,7 +13,6 @@ import {
   ActionCategoryLoaded,
   type ActionCategoryState,
 } from './action_category_bloc';
-import { FETCH_FAILED, FETCH_THREW } from './action_list_bloc';
 
 /** Answers each categories request when the test says so. */
 class ScriptedRepo extends ActionListRepo {

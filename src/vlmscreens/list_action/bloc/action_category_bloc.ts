@@ -1,9 +1,9 @@
+import { unwrapAnswer } from '../../../api/unwrap_answer';
 import type { Category } from '../../../models/category';
 import { Bloc } from '../../../toolkit/bloc';
+import { NewestPerKey } from '../../../toolkit/newest_per_key';
 import type { OfferCategoryListObj } from '../model/offer_category_list_obj';
 import type { ActionListRepo } from '../repo/action_list_repo';
-import { NewestPerKey } from './newest_per_key';
-import { unwrapAnswer } from './unwrap_answer';
 
 export abstract class ActionCategoryEvent {}
 
@@ -17,11 +17,9 @@ export class ActionCategoryList extends ActionCategoryEvent {
   }
 }
 
-export abstract class ActionCategoryState {
-  abstract readonly kind: 'initial' | 'loaded' | 'error';
-}
+export type ActionCategoryState = ActionCategoryInitial | ActionCategoryLoaded | ActionCategoryError;
 
-export class ActionCategoryInitial extends ActionCategoryState {
+export class ActionCategoryInitial {
   readonly kind = 'initial';
 }
 
@@ -29,15 +27,13 @@ export class ActionCategoryInitial extends ActionCategoryState {
  * One page's categories. The holder is shared by the promotions filter and the shops' promotions tabs,
  * so each view takes only an answer for the city and shop it asked about (`isFor`).
  */
-export class ActionCategoryLoaded extends ActionCategoryState {
+export class ActionCategoryLoaded {
   readonly kind = 'loaded';
   constructor(
     readonly categories: readonly Category[],
     readonly cityId: string,
     readonly shopId?: string,
-  ) {
-    super();
-  }
+  ) {}
 
   isFor(cityId: string, shopId?: string): boolean {
     return this.cityId === cityId && this.shopId === shopId;
@@ -45,14 +41,12 @@ export class ActionCategoryLoaded extends ActionCategoryState {
 }
 
 /** The request for this city and shop failed; views keep the categories they already hold. */
-export class ActionCategoryError extends ActionCategoryState {
+export class ActionCategoryError {
   readonly kind = 'error';
   constructor(
     readonly cityId: string,
     readonly shopId?: string,
-  ) {
-    super();
-  }
+  ) {}
 
   isFor(cityId: string, shopId?: string): boolean {
     return this.cityId === cityId && this.shopId === shopId;

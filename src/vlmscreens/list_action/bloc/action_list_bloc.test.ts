@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
 import { Error as Failure, type Result, Success } from '../../../api/result';
+import { FETCH_FAILED, FETCH_THREW } from '../../../api/unwrap_answer';
 import type { FieldsOf } from '../../../models/model_fields';
 import { Offer } from '../../../models/offer';
 import { Deferred, FakeHttpClient } from '../../../testing/fake_http_client';
@@ -13,8 +14,6 @@ import {
   ActionListLoaded,
   ActionListLoading,
   type ActionListState,
-  FETCH_FAILED,
-  FETCH_THREW,
   LoadActionList,
   planLoad,
 } from './action_list_bloc';
@@ -91,6 +90,8 @@ describe('planLoad', () => {
     page: 2,
     cityId: '314',
     nextPageFailed: false,
+    stalled: false,
+    listId: 1,
   });
   const same = { sortOrder: 'pricelow', mode: 'fresh', shopId: '7', page: 3 };
 

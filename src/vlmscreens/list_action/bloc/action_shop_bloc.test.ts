@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
 import { Error as Failure, type Result, Success } from '../../../api/result';
+import { FETCH_FAILED } from '../../../api/unwrap_answer';
 import { Shop } from '../../../models/shop';
 import { Deferred, FakeHttpClient } from '../../../testing/fake_http_client';
 import { OfferShopListObj } from '../model/offer_shop_list_obj';
 import { ActionListRepo } from '../repo/action_list_repo';
-import { FETCH_FAILED } from './action_list_bloc';
 import {
   ActionShopBloc,
   ActionShopListError,

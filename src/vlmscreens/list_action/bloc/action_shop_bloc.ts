@@ -1,9 +1,9 @@
+import { unwrapAnswer } from '../../../api/unwrap_answer';
 import type { Shop } from '../../../models/shop';
 import { Bloc } from '../../../toolkit/bloc';
+import { NewestPerKey } from '../../../toolkit/newest_per_key';
 import type { OfferShopListObj } from '../model/offer_shop_list_obj';
 import type { ActionListRepo } from '../repo/action_list_repo';
-import { NewestPerKey } from './newest_per_key';
-import { unwrapAnswer } from './unwrap_answer';
 
 export abstract class ActionShopEvent {}
 
@@ -14,23 +14,19 @@ export class LoadActionShopList extends ActionShopEvent {
   }
 }
 
-export abstract class ActionShopState {
-  abstract readonly kind: 'initial' | 'loaded' | 'error';
-}
+export type ActionShopState = ActionShopInitial | ActionShopListLoaded | ActionShopListError;
 
-export class ActionShopInitial extends ActionShopState {
+export class ActionShopInitial {
   readonly kind = 'initial';
 }
 
 /** One city's shop chips; a view takes only the answer for its own city (`isFor`). */
-export class ActionShopListLoaded extends ActionShopState {
+export class ActionShopListLoaded {
   readonly kind = 'loaded';
   constructor(
     readonly shops: readonly Shop[],
     readonly cityId: string,
-  ) {
-    super();
-  }
+  ) {}
 
   isFor(cityId: string): boolean {
     return this.cityId === cityId;
@@ -38,11 +34,9 @@ export class ActionShopListLoaded extends ActionShopState {
 }
 
 /** The request for this city failed; views keep the shops they already hold. */
-export class ActionShopListError extends ActionShopState {
+export class ActionShopListError {
   readonly kind = 'error';
-  constructor(readonly cityId: string) {
-    super();
-  }
+  constructor(readonly cityId: string) {}
 
   isFor(cityId: string): boolean {
     return this.cityId === cityId;

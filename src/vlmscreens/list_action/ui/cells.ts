@@ -3,6 +3,7 @@
 
 import type { Category } from '../../../models/category';
 import type { Offer } from '../../../models/offer';
+import { pairTiles } from '../../../toolkit/grid_rows';
 import type { SearchItem } from '../../search/model/search_item';
 import { LoadActionList } from '../bloc/action_list_bloc';
 
@@ -200,25 +201,8 @@ export type GridRow =
 
 /** Groups the grid's cells into rows: tiles pair up; a banner takes a row of its own. */
 export function gridRows(cells: readonly CellSlot[]): GridRow[] {
-  const rows: GridRow[] = [];
-  let open: (CellSlot & { kind: 'offer' }) | undefined;
-  const flush = () => {
-    if (open) rows.push({ kind: 'tiles', cells: [open] });
-    open = undefined;
-  };
-  for (const c of cells) {
-    if (c.kind === 'offer') {
-      if (open) {
-        rows.push({ kind: 'tiles', cells: [open, c] });
-        open = undefined;
-      } else {
-        open = c;
-      }
-      continue;
-    }
-    flush();
-    rows.push(c.kind === 'ad' ? { kind: 'ad', slot: c.slot } : { kind: c.kind });
-  }
-  flush();
-  return rows;
+  return pairTiles(cells, (c): c is CellSlot & { kind: 'offer' } => c.kind === 'offer').map((r) => {
+    if (r.kind === 'tiles') return r;
+    return r.cell.kind === 'ad' ? { kind: 'ad', slot: r.cell.slot } : { kind: r.cell.kind };
+  });
 }

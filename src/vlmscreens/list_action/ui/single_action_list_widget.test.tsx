@@ -14,29 +14,11 @@ import {
   type RecordedRequest,
   type Scripted,
 } from '../../../testing/fake_http_client';
+import { FakeIntersectionObserver } from '../../../testing/fake_intersection_observer';
 import { renderApp } from '../../../testing/render_app';
+import { RETRY_TEXT } from '../../../widget/paged_list_view';
 import { SingleActionListPageArguments } from '../action_llist_arguments';
-import { RETRY_TEXT } from './action_content';
 import { PANEL_SCROLL_LIMIT } from './single_action_list_widget';
-
-/** Stands in for the browser's observer: the test says when the end of the list comes into view. */
-class FakeObserver {
-  static live = new Set<FakeObserver>();
-  private target: Element | undefined;
-  constructor(
-    private readonly callback: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void,
-  ) {}
-  observe(el: Element) {
-    this.target = el;
-    FakeObserver.live.add(this);
-  }
-  disconnect() {
-    FakeObserver.live.delete(this);
-  }
-  fire() {
-    if (this.target) this.callback([{ isIntersecting: true, target: this.target }]);
-  }
-}
 
 const PER_PAGE = 35;
 const offerJson = (id: number, shopId = 1 + (id % 3)) => ({
@@ -78,10 +60,10 @@ let http: FakeHttpClient;
 let answerOffers: (q: URLSearchParams) => Scripted;
 
 beforeEach(() => {
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  FakeObserver.live.clear();
+  FakeIntersectionObserver.reset();
   answerOffers = (q) => offersPage(Number(q.get('page')), 3);
   http = new FakeHttpClient()
     .on(isOffers, (r) => answerOffers(paramsOf(r)))
@@ -149,7 +131,7 @@ const scrollTo = (offset: number) =>
   });
 const reachEnd = () =>
   act(async () => {
-    for (const o of [...FakeObserver.live]) o.fire();
+    FakeIntersectionObserver.reachEnd();
   });
 /** Past the end of any list; the window shows its last rows. */
 const END = 1_000_000;
@@ -403,6 +385,57 @@ describe('paging', () => {
     });
     expect(await screen.findByRole('alert')).toHaveTextContent('Помилка завантаження');
     expect(screen.getByRole('button', { name: 'Сортування' })).toBeEnabled();
+  });
+});
+
+describe('answers that end the paging or the list', () => {
+  const emptyPage = (more: boolean) =>
+    ok({ data: { offers: { list: [], nextOffers: more, totalOffers: 3 * PER_PAGE } } });
+
+  it.each<[string, (page: number) => Scripted]>([
+    ['a next page that fails', () => ({ status: 500, body: '' })],
+    ['a page that says "more" but is empty', () => emptyPage(true)],
+  ])('%s is asked once from the end of the list, then only from the retry row', async (_case, answer) => {
+    await open();
+    answerOffers = (q) => answer(Number(q.get('page')));
+    await scrollTo(END);
+    // The end of the list stays in view: nothing below it grows.
+    FakeIntersectionObserver.inView = true;
+    await reachEnd();
+    const retry = await screen.findByRole('button', { name: RETRY_TEXT });
+    await settle();
+    expect(offerQueries().map((q) => q.page)).toEqual(['1', '2']);
+    expect(screen.getByRole('link', { name: 'Товар 1034' })).toBeInTheDocument();
+
+    fireEvent.click(retry);
+    await settle();
+    await settle();
+    expect(offerQueries()).toHaveLength(3);
+  });
+
+  it('says that no promotions were found when the first page is empty', async () => {
+    answerOffers = () => emptyPage(false);
+    const app = openApp(() => <p>start</p>);
+    await act(async () => {
+      void app.nav.pushNamed('/actions');
+    });
+    expect(await screen.findByText('За вибраними параметрами акцій не знайдено')).toBeInTheDocument();
+    expect(screen.queryByTestId('offers-scroller')).toBeNull();
+  });
+
+  it('loads the failed first page again from the error view', async () => {
+    answerOffers = () => ({ status: 500, body: '' });
+    const app = openApp(() => <p>start</p>);
+    await act(async () => {
+      void app.nav.pushNamed('/actions', new SingleActionListPageArguments({ discountId: 9 }));
+    });
+    const alert = await screen.findByRole('alert');
+    answerOffers = (q) => offersPage(Number(q.get('page')), 3);
+    fireEvent.click(within(alert).getByRole('button', { name: RETRY_TEXT }));
+    await screen.findAllByRole('link', { name: /Товар/ });
+    expect(offerQueries()).toHaveLength(2);
+    expect(offerQueries()[1]).toEqual(offerQueries()[0]);
+    expect(app.nav.stack).toEqual(['/', '/actions']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { lc } from '../../../lc';
 import type { Category } from '../../../models/category';
 import type { City } from '../../../models/city';
@@ -11,6 +11,7 @@ import { useBloc, useBlocState, useScopedBloc } from '../../../toolkit/bloc';
 import { useNavigator } from '../../../toolkit/navigator';
 import { useNotifier } from '../../../toolkit/notifier';
 import { useScrollController } from '../../../toolkit/scroll';
+import { useScrolledPast } from '../../../toolkit/scrolled_past';
 import { adsEnabled } from '../../../widget/ads_widget';
 import { getAppBar } from '../../../widget/app_bar';
 import { Scaffold } from '../../../widget/scaffold';
@@ -23,9 +24,9 @@ import { OfferPageScreenWidget } from '../../offer_page/offer_page_screen_widget
 import type { SearchItem } from '../../search/model/search_item';
 import { CitySearchWidget } from '../../selectcity/city_search_widget';
 import { ShopPageArguments } from '../../shop_list/args/shop_arguments';
-import { ActionCategoryBloc, ActionCategoryList, ActionCategoryLoaded } from '../bloc/action_category_bloc';
-import { ActionListBloc, ActionListLoaded } from '../bloc/action_list_bloc';
-import { ActionShopBloc, ActionShopListLoaded, LoadActionShopList } from '../bloc/action_shop_bloc';
+import { ActionCategoryBloc, ActionCategoryList } from '../bloc/action_category_bloc';
+import { ActionListBloc, type ActionListLoaded, type LoadActionList } from '../bloc/action_list_bloc';
+import { ActionShopBloc, LoadActionShopList } from '../bloc/action_shop_bloc';
 import { ActionListRepo } from '../repo/action_list_repo';
 import { ActionContent } from './action_content';
 import {
@@ -149,14 +150,13 @@ export function SingleActionListWidgetList({
   const filtersRef = useRef(filters);
   filtersRef.current = filters;
 
+  // An error or another city's answer leaves the chips as they are.
   const shops = useHeld<Shop>(
-    shopState instanceof ActionShopListLoaded && shopState.isFor(filters.cityId)
-      ? shopState.shops
-      : undefined,
+    shopState.kind === 'loaded' && shopState.isFor(filters.cityId) ? shopState.shops : undefined,
     filters.cityId,
   );
   const categories = useHeld<Category>(
-    categoryState instanceof ActionCategoryLoaded && categoryState.isFor(filters.cityId)
+    categoryState.kind === 'loaded' && categoryState.isFor(filters.cityId)
       ? categoryState.categories
       : undefined,
     filters.cityId,
@@ -165,6 +165,12 @@ export function SingleActionListWidgetList({
   // One load of each kind when the screen opens and when the city changes. The loads wait for a
   // microtask, so that the development double-mount (which closes the first list holder) sends them once.
   const loadedCity = useRef<string | undefined>(undefined);
+  // The first page asked for last, which the error view's retry asks for again.
+  const lastFirst = useRef<LoadActionList | undefined>(undefined);
+  const send = (e: LoadActionList) => {
+    if (e.page === 1) lastFirst.current = e;
+    void bloc.add(e);
+  };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the loads follow the city and the holder only; the other inputs are read when they are sent
   useEffect(() => {
     if (bloc.isClosed) return;
@@ -174,7 +180,7 @@ export function SingleActionListWidgetList({
       const f = filtersRef.current;
       const opening = loadedCity.current === undefined;
       loadedCity.current = f.cityId;
-      bloc.add(opening ? firstLoad(f.cityId, searchItem, discountId) : loadWithFilters(f, 1, discountId));
+      send(opening ? firstLoad(f.cityId, searchItem, discountId) : loadWithFilters(f, 1, discountId));
       shopBloc.add(new LoadActionShopList(f.cityId));
       categoryBloc.add(new ActionCategoryList(f.cityId));
       mainShopBloc.add(new MainShopListLoad(1, Number(f.cityId)));
@@ -189,40 +195,25 @@ export function SingleActionListWidgetList({
     const f = next(filtersRef.current);
     filtersRef.current = f;
     setFilters(f);
-    void bloc.add(loadWithFilters(f, 1, discountId));
+    send(loadWithFilters(f, 1, discountId));
   };
 
   const onNextPage = (loaded: ActionListLoaded) => {
     // The page continues the list that is shown, so it asks for that list's city.
-    void bloc.add(
-      loadWithFilters({ ...filtersRef.current, cityId: loaded.cityId }, loaded.page + 1, discountId),
-    );
+    send(loadWithFilters({ ...filtersRef.current, cityId: loaded.cityId }, loaded.page + 1, discountId));
   };
 
-  // Panel and up button change only when the offset crosses the line, not on every scroll event.
+  // Panel and up button change only when the offset crosses the line, not on every scroll event. The up
+  // button brings the panel back at once, before the list is up; the next crossing hands it back.
   const controller = useScrollController();
-  const [above, setAbove] = useState(false);
-  const [panelVisible, setPanelVisible] = useState(true);
-  const aboveRef = useRef(false);
-  const checkOffset = useCallback(() => {
-    const now = controller.offset > PANEL_SCROLL_LIMIT;
-    if (now === aboveRef.current) return;
-    aboveRef.current = now;
-    setAbove(now);
-    setPanelVisible(!now);
-  }, [controller]);
-  useEffect(() => controller.addListener(checkOffset), [controller, checkOffset]);
-
-  // A new first page starts the list over at its top, whether or not a spinner stood between.
-  const [track, setTrack] = useState<{ offers: readonly Offer[] | undefined; key: number }>({
-    offers: undefined,
-    key: 0,
-  });
-  if (state instanceof ActionListLoaded && state.offers !== track.offers) {
-    const continues =
-      track.offers !== undefined && track.offers.length > 0 && state.offers[0] === track.offers[0];
-    setTrack({ offers: state.offers, key: continues ? track.key : track.key + 1 });
+  const past = useScrolledPast(controller, PANEL_SCROLL_LIMIT);
+  const [panelCalled, setPanelCalled] = useState(false);
+  const [pastSeen, setPastSeen] = useState(past);
+  if (pastSeen !== past) {
+    setPastSeen(past);
+    setPanelCalled(false);
   }
+  const panelVisible = !past || panelCalled;
 
   const openOffer = (offer: Offer, openReviews: boolean) => {
     const discountText = idText(offer.discount.discountId);
@@ -261,18 +252,19 @@ export function SingleActionListWidgetList({
       </div>
       <ActionContent
         state={state}
-        listKey={track.key}
         isGrid={grid.isGrid}
         showAds={showAds}
         controller={controller}
-        onScrollerChange={checkOffset}
         onNextPage={onNextPage}
+        onReload={() => {
+          if (lastFirst.current) send(lastFirst.current);
+        }}
         onOpenOffer={openOffer}
         onShopTap={openShop}
       />
-      {above && (
+      {past && (
         <div className={styles.up}>
-          <UpButton controller={controller} callback={() => setPanelVisible(true)} />
+          <UpButton controller={controller} callback={() => setPanelCalled(true)} />
         </div>
       )}
     </div>

@@ -1,11 +1,14 @@
-import { isSuccess, type Result } from '../../../api/result';
-import { errorText } from './newest_per_key';
+import { errorText } from '../toolkit/error_text';
+import { isSuccess, type Result } from './result';
 
 // The last letter of "магазинa" is a Latin "a" in both lines, as the service's log readers expect.
 export const FETCH_FAILED = 'Помилка при отриманні даних магазинa';
 export const FETCH_THREW = 'Виникла помилка при спробі отримати дані магазинa: ';
 
-/** The answer of a repository call, or nothing on any failure; prints the result and the failure lines. */
+/**
+ * The step every holder takes between a repository call and its states: the answer, or nothing on any
+ * failure, with the result and the failure lines printed.
+ */
 export async function unwrapAnswer<T>(call: () => Promise<Result<T>>): Promise<T | undefined> {
   try {
     const result = await call();

@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { ScrollController } from '../../../toolkit/scroll';
+import type { ScrollController } from './scroll';
 
 /** `offsets[i]` is the top of row i, `offsets[n]` the height of all n rows. */
 export function prefixOffsets(heights: readonly number[]): number[] {
@@ -64,7 +64,12 @@ export interface VirtualRowsProps {
   /** How far beyond the visible band rows are kept, in px. */
   overscan?: number;
   className?: string;
+  /** Names the column as a list of its rows, for a list whose rows are not links or cards of their own. */
+  listLabel?: string;
 }
+
+/** A row holds its children's margins, so that its measured height is the room it takes. */
+const ROW_STYLE = { display: 'flow-root' } as const;
 
 export function VirtualRows({
   rowKeys,
@@ -74,6 +79,7 @@ export function VirtualRows({
   controller,
   overscan = 800,
   className,
+  listLabel,
 }: VirtualRowsProps) {
   const heights = useRef(new Map<string, number>());
   const [measured, setMeasured] = useState(0);
@@ -172,11 +178,13 @@ export function VirtualRows({
   const start = Math.min(range.start, n);
   const end = Math.min(range.end, n);
   const total = offsets[n] ?? 0;
+  const listProps = listLabel === undefined ? {} : { role: 'list', 'aria-label': listLabel };
+  const itemProps = listLabel === undefined ? {} : { role: 'listitem' };
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const key = rowKeys[i] as string;
     rows.push(
-      <div key={key} data-row-key={key} ref={observe}>
+      <div key={key} data-row-key={key} ref={observe} style={ROW_STYLE} {...itemProps}>
         {renderRow(i)}
       </div>,
     );
@@ -184,7 +192,12 @@ export function VirtualRows({
   const padTop = offsets[start] ?? 0;
   const padBottom = Math.max(0, total - (offsets[end] ?? total));
   return (
-    <div ref={column} className={className} style={{ paddingTop: padTop, paddingBottom: padBottom }}>
+    <div
+      ref={column}
+      className={className}
+      style={{ paddingTop: padTop, paddingBottom: padBottom }}
+      {...listProps}
+    >
       {rows}
     </div>
   );
