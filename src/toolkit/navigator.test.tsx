@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   NavigatorController,
   NavigatorHost,
@@ -47,6 +47,17 @@ function Menu({ open, onClose }: { open: boolean; onClose: () => void }) {
   return null;
 }
 
+/** A root page with a side menu of its own. */
+function MenuRoot() {
+  const [open, setOpen] = useState(false);
+  useBackHandler(open, () => setOpen(false));
+  return (
+    <button type="button" onClick={() => setOpen(true)}>
+      {open ? 'menu open' : 'menu closed'}
+    </button>
+  );
+}
+
 const routes = {
   '/': () => <Page title="home" />,
   '/about': () => <Page title="about" />,
@@ -72,7 +83,25 @@ const sectionOf = (title: string) => screen.getByText(title, { selector: 'h1' })
 /** The frame the navigator wraps a page in. */
 const frameOf = (title: string) => sectionOf(title).parentElement!;
 const isTop = (title: string) => sectionOf(title).dataset.top === 'true';
-const back = () => act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+
+/** The browser's back button: moves back one history entry and waits until the page hears of it. */
+async function pressBack(): Promise<void> {
+  await act(async () => {
+    const landed = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await landed;
+    // The navigator's own history moves (taking its guard away) finish before the next press.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** A history entry of whatever the browser showed before the app, then a fresh one for the app. */
+function openAfterAnotherPage(): void {
+  window.history.replaceState({ before: 'another page' }, '');
+  window.history.pushState(null, '');
+}
+
+const leftTheApp = () => (window.history.state as { before?: string } | null)?.before === 'another page';
 
 describe('page stack', () => {
   it('pushNamed shows the page; the covered page stays mounted, hidden and inert', async () => {
@@ -271,7 +300,9 @@ describe('snackbar', () => {
 });
 
 describe('browser back', () => {
-  it('pops the top overlay, then the top page, and does nothing at the root', async () => {
+  beforeEach(openAfterAnotherPage);
+
+  it('pops the top overlay, then the top page, and at the root leaves the app', async () => {
     const { nav } = setup();
     let page: Promise<unknown> = Promise.resolve('unset');
     let dialog: Promise<unknown> = Promise.resolve('unset');
@@ -279,18 +310,45 @@ describe('browser back', () => {
       page = nav.pushNamed('/about');
       dialog = nav.showDialog(() => <p>body</p>);
     });
-    back();
+    await pressBack();
     await expect(dialog).resolves.toBeUndefined();
     expect(nav.stack).toEqual(['/', '/about']);
-    back();
+    expect(leftTheApp()).toBe(false);
+    await pressBack();
     await expect(page).resolves.toBeUndefined();
     expect(nav.stack).toEqual(['/']);
-    back();
-    expect(nav.stack).toEqual(['/']);
-    expect(screen.getByRole('heading', { name: 'home' })).toBeVisible();
+    expect(leftTheApp()).toBe(false);
+    await pressBack();
+    expect(leftTheApp()).toBe(true);
+    expect(screen.getByRole('heading', { name: 'home' })).toBeInTheDocument();
   });
 
-  it('a back handler consumes the back first, until it is removed', () => {
+  it('at the root with nothing open, the first back leaves the app', async () => {
+    setup();
+    await pressBack();
+    expect(leftTheApp()).toBe(true);
+  });
+
+  it('a reload on the guard entry takes the old guard away, so that back leaves', async () => {
+    window.history.replaceState({ velmora: 'base' }, '');
+    window.history.pushState({ velmora: 'guard' }, '');
+    setup();
+    await waitFor(() => expect(window.history.state).toEqual({ velmora: 'base' }));
+    await pressBack();
+    expect(leftTheApp()).toBe(true);
+  });
+
+  it('a page closed inside the app takes the guard away: the next back leaves', async () => {
+    const { nav } = setup();
+    act(() => void nav.pushNamed('/about'));
+    act(() => nav.pop());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await pressBack();
+    expect(leftTheApp()).toBe(true);
+    expect(nav.stack).toEqual(['/']);
+  });
+
+  it('a back handler consumes the back first, until it is removed', async () => {
     const onClose = vi.fn();
     const nav = new NavigatorController({
       ...routes,
@@ -298,26 +356,51 @@ describe('browser back', () => {
     });
     render(<NavigatorHost controller={nav} />);
     act(() => void nav.pushNamed('/menu'));
-    back();
+    await pressBack();
     expect(onClose).toHaveBeenCalledOnce();
     expect(nav.stack).toEqual(['/', '/menu']);
 
     const consumed = vi.fn(() => true);
-    const remove = nav.addBackHandler(consumed);
-    back();
+    let remove = () => {};
+    act(() => {
+      remove = nav.addBackHandler(consumed);
+    });
+    await pressBack();
     expect(consumed).toHaveBeenCalledOnce();
     expect(onClose).toHaveBeenCalledOnce();
-    remove();
-    back();
+    act(() => remove());
+    await pressBack();
     expect(onClose).toHaveBeenCalledTimes(2);
+    expect(leftTheApp()).toBe(false);
   });
 
-  it('an open overlay takes the back before any back handler', () => {
+  it('an open side menu on the root page keeps the app until it is closed, then back leaves', async () => {
+    const nav = new NavigatorController({ '/': () => <MenuRoot /> });
+    render(<NavigatorHost controller={nav} />);
+    await userEvent.click(screen.getByRole('button', { name: 'menu closed' }));
+    await pressBack();
+    expect(screen.getByRole('button', { name: 'menu closed' })).toBeInTheDocument();
+    expect(leftTheApp()).toBe(false);
+    await pressBack();
+    expect(leftTheApp()).toBe(true);
+  });
+
+  it('a back that nothing takes after all goes on to the page before the app', async () => {
+    const { nav } = setup();
+    const declines = vi.fn(() => false);
+    act(() => void nav.addBackHandler(declines));
+    await pressBack();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(declines).toHaveBeenCalledOnce();
+    expect(leftTheApp()).toBe(true);
+  });
+
+  it('an open overlay takes the back before any back handler', async () => {
     const { nav } = setup();
     const handler = vi.fn(() => true);
-    nav.addBackHandler(handler);
+    act(() => void nav.addBackHandler(handler));
     act(() => void nav.showModalBottomSheet(() => <p>sheet</p>));
-    back();
+    await pressBack();
     expect(nav.overlayCount).toBe(0);
     expect(handler).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 // An in-memory page stack with overlays (dialogs, bottom sheets) and a snackbar host.
 // Covered pages stay mounted but hidden and inert, so they keep their state and scroll position.
-// The URL is not a deep link: the browser's back button is mapped onto "pop the top overlay, else the top page".
+// The URL is not a deep link: the browser's back button is mapped onto "pop the top overlay, else the top page",
+// and once there is nothing left to close it leaves the app as it would leave any page.
 
 import {
   createContext,
@@ -90,6 +91,10 @@ export class NavigatorController {
 
   private changed(): void {
     this.snapshot = { pages: this.pages, overlays: this.overlays, snack: this.snack };
+    this.notify();
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 
@@ -159,6 +164,11 @@ export class NavigatorController {
     return this.overlays.length > 0 || this.pages.length > 1;
   }
 
+  /** True while a back action would be taken inside the app: something to pop, or a back handler. */
+  get takesBack(): boolean {
+    return this.canPop() || this.backHandlers.length > 0;
+  }
+
   /** Closes the top overlay, else the top page; the bottom page is never popped. */
   pop(result?: unknown): void {
     const overlay = this.overlays.at(-1);
@@ -194,9 +204,12 @@ export class NavigatorController {
   /** A handler that may consume the back action (returns true when it did); returns its removal. */
   addBackHandler(handler: () => boolean): () => void {
     this.backHandlers.push(handler);
+    this.notify();
     return () => {
       const i = this.backHandlers.lastIndexOf(handler);
-      if (i >= 0) this.backHandlers.splice(i, 1);
+      if (i < 0) return;
+      this.backHandlers.splice(i, 1);
+      this.notify();
     };
   }
 
@@ -309,21 +322,82 @@ export function useBackHandler(active: boolean, handler: () => void): void {
   }, [nav, active]);
 }
 
-/** Maps the browser's back button onto the navigator with one guard history entry. */
-function useHistoryBack(nav: NavigatorController): void {
+type HistoryMark = 'base' | 'guard';
+const markOf = (state: unknown): unknown => (state as { velmora?: HistoryMark } | null)?.velmora;
+
+/**
+ * Maps the browser's back button onto the navigator. While the navigator has something to close, one
+ * guard entry sits on top of the app's own entry, so a back lands on the app's entry and is taken here.
+ * With nothing to close the guard is taken away, and a back leaves the app as it leaves any page.
+ */
+class BrowserBack {
+  /** Where the history stands: on the app's entry, on the guard, or on the way back to the app's entry. */
+  private position: 'base' | 'guard' | 'moving' = 'base';
+  private started = false;
+
+  constructor(private readonly nav: NavigatorController) {}
+
+  start(): () => void {
+    const history = window.history;
+    if (!this.started) {
+      this.started = true;
+      // A reload keeps the entry it was on; the guard of the app before it goes at the first sync.
+      if (markOf(history.state) === 'guard') this.position = 'guard';
+      else history.replaceState({ velmora: 'base' }, '');
+    }
+    const onPop = (e: PopStateEvent) => this.onPop(markOf(e.state));
+    window.addEventListener('popstate', onPop);
+    const unsubscribe = this.nav.subscribe(this.sync);
+    this.sync();
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      unsubscribe();
+    };
+  }
+
+  private readonly sync = (): void => {
+    if (this.position === 'moving') return;
+    const wanted = this.nav.takesBack;
+    if (wanted && this.position === 'base') {
+      window.history.pushState({ velmora: 'guard' }, '');
+      this.position = 'guard';
+    } else if (!wanted && this.position === 'guard') {
+      this.position = 'moving';
+      window.history.back();
+    }
+  };
+
+  private onPop(mark: unknown): void {
+    if (this.position === 'moving') {
+      this.position = mark === 'guard' ? 'guard' : 'base';
+      this.sync();
+      return;
+    }
+    if (mark === 'guard') {
+      // Forward onto the guard again.
+      this.position = 'guard';
+      this.sync();
+      return;
+    }
+    // From the app's own entry the back has left the app already.
+    if (this.position === 'base') return;
+    this.position = 'base';
+    if (this.nav.back()) {
+      // A closed side menu drops its back handler only once React has drawn the change.
+      queueMicrotask(this.sync);
+      return;
+    }
+    // Nothing took it after all: go on to the page before the app.
+    window.history.back();
+  }
+}
+
+function useBrowserBack(nav: NavigatorController): void {
+  const binding = useRef<BrowserBack | null>(null);
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
-    const arm = () => window.history.pushState({ velmora: 'guard' }, '');
-    if (window.history.state?.velmora !== 'guard') {
-      window.history.replaceState({ velmora: 'base' }, '');
-      arm();
-    }
-    const onPop = () => {
-      nav.back();
-      arm();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    binding.current ??= new BrowserBack(nav);
+    return binding.current.start();
   }, [nav]);
 }
 
@@ -383,7 +457,7 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
     controller.getSnapshot,
     controller.getSnapshot,
   );
-  useHistoryBack(controller);
+  useBrowserBack(controller);
   const topIndex = pages.length - 1;
   const covered = overlays.length > 0;
   return (
