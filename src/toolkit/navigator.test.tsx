@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen } from './lazy_screen';
 import {
   NavigatorController,
   NavigatorHost,
@@ -56,6 +57,10 @@ function MenuRoot() {
       {open ? 'menu open' : 'menu closed'}
     </button>
   );
+}
+
+function Broken(): never {
+  throw new Error('Unable to preload CSS for /assets/broken.css');
 }
 
 const routes = {
@@ -403,5 +408,84 @@ describe('browser back', () => {
     await pressBack();
     expect(nav.overlayCount).toBe(0);
     expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('a screen that cannot be shown', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it('shows the error view in place of its page; the pages below and the navigator keep working', async () => {
+    const { nav, user } = setup();
+    act(() => void nav.push(<Broken />, '/broken'));
+    const view = screen.getByRole('alert');
+    expect(view).toHaveTextContent('Помилка завантаження');
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(nav.stack).toEqual(['/']);
+    expect(screen.getByRole('heading', { name: 'home' })).toBeVisible();
+    act(() => void nav.pushNamed('/about'));
+    expect(screen.getByRole('heading', { name: 'about' })).toBeVisible();
+  });
+
+  it('the bottom page offers no way back, only the retry', () => {
+    const nav = new NavigatorController({ '/': () => <Broken /> });
+    render(<NavigatorHost controller={nav} />);
+    expect(screen.getByRole('button', { name: 'Спробувати знову' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Назад' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['page', (nav: NavigatorController, el: ReactNode) => void nav.push(el)],
+    ['bottom sheet', (nav: NavigatorController, el: ReactNode) => void nav.showModalBottomSheet(() => el)],
+  ])('a %s whose code fails to load retries with a new import, once per tap', async (_kind, open) => {
+    let imports = 0;
+    let failing = true;
+    const Screen = lazyScreen<{ title: string }>(async () => {
+      imports++;
+      if (failing) throw new TypeError('Failed to fetch dynamically imported module');
+      return ({ title }) => <h1>{title}</h1>;
+    });
+    const { nav, user } = setup();
+    await act(async () => open(nav, <Screen title="loaded screen" />));
+    const retry = await screen.findByRole('button', { name: 'Спробувати знову' });
+    // React renders a failed screen again by itself; only a tap may start a new import.
+    expect(imports).toBe(1);
+
+    await user.click(retry);
+    expect(await screen.findByRole('button', { name: 'Спробувати знову' })).toBeInTheDocument();
+    expect(imports).toBe(2);
+
+    failing = false;
+    await user.click(screen.getByRole('button', { name: 'Спробувати знову' }));
+    expect(await screen.findByRole('heading', { name: 'loaded screen' })).toBeInTheDocument();
+    expect(imports).toBe(3);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('a screen opened again after its code failed makes a new attempt', async () => {
+    let imports = 0;
+    const Screen = lazyScreen<object>(async () => {
+      imports++;
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const { nav, user } = setup();
+    await act(async () => void nav.push(<Screen />));
+    await user.click(await screen.findByRole('button', { name: 'Назад' }));
+    expect(imports).toBe(1);
+    await act(async () => void nav.push(<Screen />));
+    expect(await screen.findByRole('button', { name: 'Спробувати знову' })).toBeInTheDocument();
+    expect(imports).toBe(2);
+  });
+
+  it('a sheet whose screen failed closes from its error view', async () => {
+    const { nav, user } = setup();
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = nav.showDialog(() => <Broken />, { barrierDismissible: false });
+    });
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.overlayCount).toBe(0);
   });
 });

@@ -4,6 +4,7 @@
 // and once there is nothing left to close it leaves the app as it would leave any page.
 
 import {
+  Component,
   createContext,
   type ReactNode,
   Suspense,
@@ -15,6 +16,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { retryFailedScreens } from './lazy_screen';
 import styles from './navigator.module.css';
 
 export type RouteTable = Record<string, () => ReactNode>;
@@ -134,6 +136,8 @@ export class NavigatorController {
   }
 
   private pushEntry<T>(name: string | undefined, element: ReactNode): Promise<T | undefined> {
+    // Opening a screen again is the user's way to ask once more for code that failed to load.
+    retryFailedScreens();
     return new Promise<T | undefined>((resolve) => {
       this.pages = [...this.pages, this.entry(name, element, resolve as (r: unknown) => void)];
       this.changed();
@@ -142,6 +146,7 @@ export class NavigatorController {
 
   /** Replaces the top page with a named route. */
   pushReplacementNamed(name: string, args?: unknown): void {
+    retryFailedScreens();
     const element = this.build(name, args);
     const top = this.pages.at(-1);
     this.pages = [...this.pages.slice(0, -1), this.entry(name, element, top?.resolve ?? (() => {}))];
@@ -150,6 +155,7 @@ export class NavigatorController {
 
   /** Removes every page above the bottom one ("/"), then pushes the given page. */
   resetTo(target: string | ReactNode, args?: unknown): void {
+    retryFailedScreens();
     const isName = typeof target === 'string';
     const element = isName ? this.build(target, args) : target;
     const [root, ...above] = this.pages;
@@ -183,6 +189,16 @@ export class NavigatorController {
     this.pages = this.pages.slice(0, -1);
     this.changed();
     page.resolve(result);
+  }
+
+  /** Closes the page with the given key, wherever it is in the stack; the bottom page is never closed. */
+  removePage(key: number): void {
+    const i = this.pages.findIndex((p) => p.key === key);
+    if (i < 1) return;
+    const page = this.pages[i] as Entry;
+    this.pages = this.pages.filter((p) => p.key !== key);
+    this.changed();
+    page.resolve(undefined);
   }
 
   maybePop(result?: unknown): boolean {
@@ -222,6 +238,7 @@ export class NavigatorController {
       label?: string;
     },
   ): Promise<T | undefined> {
+    retryFailedScreens();
     return new Promise<T | undefined>((resolve) => {
       const key = this.nextKey++;
       const close: Close<T> = (result) => this.closeOverlay(key, result);
@@ -239,7 +256,8 @@ export class NavigatorController {
     });
   }
 
-  private closeOverlay(key: number, result: unknown): void {
+  /** Closes the overlay with the given key, whether or not a tap outside may. */
+  closeOverlay(key: number, result: unknown): void {
     const o = this.overlays.find((x) => x.key === key);
     if (!o) return;
     this.overlays = this.overlays.filter((x) => x.key !== key);
@@ -401,14 +419,72 @@ function useBrowserBack(nav: NavigatorController): void {
   }, [nav]);
 }
 
+export interface ScreenErrorProps {
+  /** Loads the screen again (a new attempt at its code, too). */
+  retry: () => void;
+  /** Closes the page or overlay; absent on the bottom page. */
+  close?: () => void;
+}
+
+/** What a page or overlay shows in place of its screen when the screen cannot be built. */
+export type ScreenErrorView = (props: ScreenErrorProps) => ReactNode;
+
+function PlainScreenError({ retry, close }: ScreenErrorProps) {
+  return (
+    <div className={styles.failure} role="alert">
+      <p>Помилка завантаження</p>
+      <button type="button" onClick={retry}>
+        Спробувати знову
+      </button>
+      {close && (
+        <button type="button" onClick={close}>
+          Назад
+        </button>
+      )}
+    </div>
+  );
+}
+
+interface ScreenBoundaryProps {
+  view: ScreenErrorView;
+  close?: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Keeps a screen that fails (most often: its code could not be fetched) from taking the whole app down;
+ * the rest of the stack stays usable, and the retry renders the screen again with a new load. React
+ * prints the caught error on the console itself.
+ */
+class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  private readonly retry = () => {
+    retryFailedScreens();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const View = this.props.view;
+    return <View retry={this.retry} close={this.props.close} />;
+  }
+}
+
 function OverlayView({
   overlay,
   nav,
   isTop,
+  errorView,
 }: {
   overlay: Overlay;
   nav: NavigatorController;
   isTop: boolean;
+  errorView: ScreenErrorView;
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -445,13 +521,21 @@ function OverlayView({
         className={isSheet ? styles.sheet : styles.dialog}
         style={isSheet ? { maxHeight: `${overlay.maxHeight * 100}%` } : undefined}
       >
-        <Suspense fallback={null}>{overlay.element}</Suspense>
+        <ScreenBoundary view={errorView} close={() => nav.closeOverlay(overlay.key, undefined)}>
+          <Suspense fallback={null}>{overlay.element}</Suspense>
+        </ScreenBoundary>
       </div>
     </div>
   );
 }
 
-export function NavigatorHost({ controller }: { controller: NavigatorController }) {
+export interface NavigatorHostProps {
+  controller: NavigatorController;
+  /** Shown in place of a page or overlay whose screen fails to load. */
+  errorView?: ScreenErrorView;
+}
+
+export function NavigatorHost({ controller, errorView = PlainScreenError }: NavigatorHostProps) {
   const { pages, overlays, snack } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
@@ -464,12 +548,25 @@ export function NavigatorHost({ controller }: { controller: NavigatorController 
     <NavigatorContext.Provider value={controller}>
       <div className={styles.stack}>
         {pages.map((p, i) => (
-          <PageFrame key={p.key} entryKey={p.key} isTop={i === topIndex && !covered} visible={i === topIndex}>
+          <PageFrame
+            key={p.key}
+            entryKey={p.key}
+            isTop={i === topIndex && !covered}
+            visible={i === topIndex}
+            errorView={errorView}
+            close={i > 0 ? () => controller.removePage(p.key) : undefined}
+          >
             {p.element}
           </PageFrame>
         ))}
         {overlays.map((o, i) => (
-          <OverlayView key={o.key} overlay={o} nav={controller} isTop={i === overlays.length - 1} />
+          <OverlayView
+            key={o.key}
+            overlay={o}
+            nav={controller}
+            isTop={i === overlays.length - 1}
+            errorView={errorView}
+          />
         ))}
         {snack && (
           <div key={snack.key} className={styles.snack} role="status" aria-live="polite">
@@ -485,11 +582,15 @@ function PageFrame({
   entryKey,
   isTop,
   visible,
+  errorView,
+  close,
   children,
 }: {
   entryKey: number;
   isTop: boolean;
   visible: boolean;
+  errorView: ScreenErrorView;
+  close?: () => void;
   children: ReactNode;
 }) {
   const info = useMemo(() => ({ key: entryKey, isTop }), [entryKey, isTop]);
@@ -503,7 +604,9 @@ function PageFrame({
         data-page-top={isTop ? 'true' : undefined}
       >
         {/* Screens load their code on first use; until then the page stays blank. */}
-        <Suspense fallback={null}>{children}</Suspense>
+        <ScreenBoundary view={errorView} close={close}>
+          <Suspense fallback={null}>{children}</Suspense>
+        </ScreenBoundary>
       </div>
     </PageContext.Provider>
   );
