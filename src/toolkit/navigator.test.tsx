@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -61,6 +61,38 @@ function MenuRoot() {
 
 function Broken(): never {
   throw new Error('Unable to preload CSS for /assets/broken.css');
+}
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+function Closer() {
+  const nav = useNavigator();
+  return (
+    <button type="button" onClick={() => nav.pop()}>
+      close
+    </button>
+  );
+}
+
+/** A retry row that turns into an offer card in the same place once its page came. */
+function RetryRow({ onOffer }: { onOffer: () => void }) {
+  const [loaded, setLoaded] = useState(false);
+  return loaded ? (
+    <button key="offer" type="button" onClick={onOffer}>
+      offer
+    </button>
+  ) : (
+    <button key="retry" type="button" onClick={() => setLoaded(true)}>
+      retry
+    </button>
+  );
 }
 
 const routes = {
@@ -487,5 +519,106 @@ describe('a screen that cannot be shown', () => {
     await user.click(screen.getByRole('button', { name: 'Назад' }));
     await expect(result).resolves.toBeUndefined();
     expect(nav.overlayCount).toBe(0);
+  });
+});
+
+describe('double taps', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** One tap as the browser delivers it, at a point of the screen, to what is under that point. */
+  function tapAt(el: Element, x: number, y: number): void {
+    const at = { clientX: x, clientY: y, isPrimary: true, bubbles: true };
+    fireEvent.pointerDown(el, at);
+    fireEvent.mouseDown(el, at);
+    fireEvent.pointerUp(el, at);
+    fireEvent.mouseUp(el, at);
+    fireEvent.click(el, { ...at, detail: 1 });
+  }
+
+  function guarded(root: ReactNode) {
+    vi.useFakeTimers();
+    const nav = new NavigatorController({ '/': () => root });
+    render(<NavigatorHost controller={nav} acceptTap={() => true} />);
+    return nav;
+  }
+
+  it('the second tap on a popped page does not reach the page revealed under it', () => {
+    const nav = guarded(<Counter label="menu" />);
+    act(() => void nav.push(<Closer />));
+    tapAt(screen.getByRole('button', { name: 'close' }), 20, 30);
+    vi.advanceTimersByTime(120);
+    tapAt(screen.getByRole('button', { name: 'menu 0' }), 22, 31);
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'menu 0' })).toBeInTheDocument();
+
+    // A tap after a pause is a new tap.
+    vi.advanceTimersByTime(301);
+    tapAt(screen.getByRole('button', { name: 'menu 0' }), 22, 31);
+    expect(screen.getByRole('button', { name: 'menu 1' })).toBeInTheDocument();
+  });
+
+  it('a finger double tap, whose clicks come after both touches, pops one page', () => {
+    const nav = guarded(<Counter label="menu" />);
+    act(() => void nav.push(<Closer />));
+    const close = screen.getByRole('button', { name: 'close' });
+    const at = { clientX: 20, clientY: 30, isPrimary: true };
+    for (let i = 0; i < 2; i++) {
+      fireEvent.pointerDown(close, at);
+      fireEvent.pointerUp(close, at);
+    }
+    fireEvent.click(close, { ...at, detail: 1 });
+    // The second click is aimed at what is under the finger by then: the page revealed.
+    fireEvent.click(screen.getByRole('button', { name: 'menu 0' }), { ...at, detail: 1 });
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'menu 0' })).toBeInTheDocument();
+  });
+
+  it('the second tap does not open what the first one brought under the finger', () => {
+    const onOffer = vi.fn();
+    guarded(<RetryRow onOffer={onOffer} />);
+    tapAt(screen.getByRole('button', { name: 'retry' }), 100, 400);
+    vi.advanceTimersByTime(150);
+    tapAt(screen.getByRole('button', { name: 'offer' }), 104, 398);
+    vi.advanceTimersByTime(150);
+    // A third quick tap still belongs to the same run.
+    tapAt(screen.getByRole('button', { name: 'offer' }), 104, 398);
+    expect(onOffer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the same control', 0, 'a 1'],
+    ['another control far from the first', 200, 'b 0'],
+  ])('a quick second tap on %s acts', (_case, dx, second) => {
+    guarded(
+      <>
+        <Counter label="a" />
+        <Counter label="b" />
+      </>,
+    );
+    tapAt(screen.getByRole('button', { name: 'a 0' }), 10, 10);
+    vi.advanceTimersByTime(10);
+    tapAt(screen.getByRole('button', { name: second }), 10 + dx, 10);
+    const taps = screen.getAllByRole('button').map((b) => Number(b.textContent?.split(' ')[1]));
+    expect(taps.reduce((a, b) => a + b, 0)).toBe(2);
+  });
+
+  it('a drag ends the run: the tap after it acts', () => {
+    const nav = guarded(<Counter label="menu" />);
+    act(() => void nav.push(<Closer />));
+    tapAt(screen.getByRole('button', { name: 'close' }), 20, 30);
+    const menu = screen.getByRole('button', { name: 'menu 0' });
+    fireEvent.pointerDown(menu, { clientX: 20, clientY: 30, isPrimary: true });
+    fireEvent.pointerUp(menu, { clientX: 20, clientY: 200, isPrimary: true });
+    tapAt(menu, 20, 30);
+    expect(screen.getByRole('button', { name: 'menu 1' })).toBeInTheDocument();
+  });
+
+  it('scripted events are left alone unless the host says they are taps', async () => {
+    const nav = new NavigatorController({ '/': () => <Counter label="menu" /> });
+    render(<NavigatorHost controller={nav} />);
+    act(() => void nav.push(<Closer />));
+    tapAt(screen.getByRole('button', { name: 'close' }), 20, 30);
+    tapAt(screen.getByRole('button', { name: 'menu 0' }), 20, 30);
+    expect(screen.getByRole('button', { name: 'menu 1' })).toBeInTheDocument();
   });
 });

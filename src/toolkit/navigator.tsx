@@ -18,6 +18,7 @@ import {
 } from 'react';
 import { retryFailedScreens } from './lazy_screen';
 import styles from './navigator.module.css';
+import { TapGuard } from './tap_guard';
 
 export type RouteTable = Record<string, () => ReactNode>;
 /** Builds a page for a name the table lacks; undefined means "no such route". */
@@ -419,6 +420,18 @@ function useBrowserBack(nav: NavigatorController): void {
   }, [nav]);
 }
 
+/** Swallows the later taps of a quick run of taps that land on something the first tap did not press. */
+function useTapGuard(accept: ((e: Event) => boolean) | undefined): void {
+  // One guard for the host's life: a new one would forget the run of taps it is in.
+  const acceptRef = useRef(accept);
+  acceptRef.current = accept;
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    const guard = new TapGuard({ accept: (e) => (acceptRef.current ? acceptRef.current(e) : e.isTrusted) });
+    return guard.install(window);
+  }, []);
+}
+
 export interface ScreenErrorProps {
   /** Loads the screen again (a new attempt at its code, too). */
   retry: () => void;
@@ -533,15 +546,18 @@ export interface NavigatorHostProps {
   controller: NavigatorController;
   /** Shown in place of a page or overlay whose screen fails to load. */
   errorView?: ScreenErrorView;
+  /** Which input events count as the user's taps for the double-tap guard (trusted ones by default). */
+  acceptTap?: (e: Event) => boolean;
 }
 
-export function NavigatorHost({ controller, errorView = PlainScreenError }: NavigatorHostProps) {
+export function NavigatorHost({ controller, errorView = PlainScreenError, acceptTap }: NavigatorHostProps) {
   const { pages, overlays, snack } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
     controller.getSnapshot,
   );
   useBrowserBack(controller);
+  useTapGuard(acceptTap);
   const topIndex = pages.length - 1;
   const covered = overlays.length > 0;
   return (
