@@ -16,6 +16,7 @@ import { type RootBlocRegistry, RootBlocs } from './toolkit/bloc';
 import { NavigatorController, NavigatorHost } from './toolkit/navigator';
 import type { Registry } from './toolkit/registry';
 import { ShopsRepo } from './vlmscreens/shop_list/repo/shops_repo';
+import { ScreenLoadError } from './widget/screen_load_error';
 
 export const APP_TITLE = 'Velmora';
 
@@ -60,7 +61,7 @@ export function MyApp({ s }: { s: S }) {
   }, []);
   return (
     <LocalizationProvider value={s}>
-      <NavigatorHost controller={nav} />
+      <NavigatorHost controller={nav} errorView={ScreenLoadError} />
     </LocalizationProvider>
   );
 }

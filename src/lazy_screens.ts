@@ -1,22 +1,21 @@
 // Screens that are not part of the first screen: each loads its code when it is first opened,
 // so the home tab starts with only what it shows. Once the home tab is up, `prefetchScreens` fetches
 // the likely next ones in the background, so opening them does not wait for the network.
-import { lazy } from 'react';
+
+import { lazyScreen } from './toolkit/lazy_screen';
 import { prefetchCitySearch } from './vlmscreens/selectcity/show_city_search';
 
 const loadActions = () => import('./vlmscreens/list_action/ui/single_action_list_widget');
 const loadOnboarding = () => import('./vlmscreens/onboarding/onboarding_screen_widget');
 const loadPolicy = () => import('./vlmscreens/policy/policy_screen_widget');
 
-export const SingleActionsListWidget = lazy(() =>
-  loadActions().then((m) => ({ default: m.SingleActionsListWidget })),
+export const SingleActionsListWidget = lazyScreen(() => loadActions().then((m) => m.SingleActionsListWidget));
+
+export const OnboardingScreenWidget = lazyScreen(() =>
+  loadOnboarding().then((m) => m.OnboardingScreenWidget),
 );
 
-export const OnboardingScreenWidget = lazy(() =>
-  loadOnboarding().then((m) => ({ default: m.OnboardingScreenWidget })),
-);
-
-export const PolicyScreenWidget = lazy(() => loadPolicy().then((m) => ({ default: m.PolicyScreenWidget })));
+export const PolicyScreenWidget = lazyScreen(() => loadPolicy().then((m) => m.PolicyScreenWidget));
 
 const PREFETCH_DELAY_MS = 4000;
 

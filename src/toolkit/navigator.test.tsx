@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen } from './lazy_screen';
 import {
   NavigatorController,
   NavigatorHost,
@@ -47,6 +48,53 @@ function Menu({ open, onClose }: { open: boolean; onClose: () => void }) {
   return null;
 }
 
+/** A root page with a side menu of its own. */
+function MenuRoot() {
+  const [open, setOpen] = useState(false);
+  useBackHandler(open, () => setOpen(false));
+  return (
+    <button type="button" onClick={() => setOpen(true)}>
+      {open ? 'menu open' : 'menu closed'}
+    </button>
+  );
+}
+
+function Broken(): never {
+  throw new Error('Unable to preload CSS for /assets/broken.css');
+}
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+function Closer() {
+  const nav = useNavigator();
+  return (
+    <button type="button" onClick={() => nav.pop()}>
+      close
+    </button>
+  );
+}
+
+/** A retry row that turns into an offer card in the same place once its page came. */
+function RetryRow({ onOffer }: { onOffer: () => void }) {
+  const [loaded, setLoaded] = useState(false);
+  return loaded ? (
+    <button key="offer" type="button" onClick={onOffer}>
+      offer
+    </button>
+  ) : (
+    <button key="retry" type="button" onClick={() => setLoaded(true)}>
+      retry
+    </button>
+  );
+}
+
 const routes = {
   '/': () => <Page title="home" />,
   '/about': () => <Page title="about" />,
@@ -72,7 +120,25 @@ const sectionOf = (title: string) => screen.getByText(title, { selector: 'h1' })
 /** The frame the navigator wraps a page in. */
 const frameOf = (title: string) => sectionOf(title).parentElement!;
 const isTop = (title: string) => sectionOf(title).dataset.top === 'true';
-const back = () => act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+
+/** The browser's back button: moves back one history entry and waits until the page hears of it. */
+async function pressBack(): Promise<void> {
+  await act(async () => {
+    const landed = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    window.history.back();
+    await landed;
+    // The navigator's own history moves (taking its guard away) finish before the next press.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** A history entry of whatever the browser showed before the app, then a fresh one for the app. */
+function openAfterAnotherPage(): void {
+  window.history.replaceState({ before: 'another page' }, '');
+  window.history.pushState(null, '');
+}
+
+const leftTheApp = () => (window.history.state as { before?: string } | null)?.before === 'another page';
 
 describe('page stack', () => {
   it('pushNamed shows the page; the covered page stays mounted, hidden and inert', async () => {
@@ -271,7 +337,9 @@ describe('snackbar', () => {
 });
 
 describe('browser back', () => {
-  it('pops the top overlay, then the top page, and does nothing at the root', async () => {
+  beforeEach(openAfterAnotherPage);
+
+  it('pops the top overlay, then the top page, and at the root leaves the app', async () => {
     const { nav } = setup();
     let page: Promise<unknown> = Promise.resolve('unset');
     let dialog: Promise<unknown> = Promise.resolve('unset');
@@ -279,18 +347,45 @@ describe('browser back', () => {
       page = nav.pushNamed('/about');
       dialog = nav.showDialog(() => <p>body</p>);
     });
-    back();
+    await pressBack();
     await expect(dialog).resolves.toBeUndefined();
     expect(nav.stack).toEqual(['/', '/about']);
-    back();
+    expect(leftTheApp()).toBe(false);
+    await pressBack();
     await expect(page).resolves.toBeUndefined();
     expect(nav.stack).toEqual(['/']);
-    back();
-    expect(nav.stack).toEqual(['/']);
-    expect(screen.getByRole('heading', { name: 'home' })).toBeVisible();
+    expect(leftTheApp()).toBe(false);
+    await pressBack();
+    expect(leftTheApp()).toBe(true);
+    expect(screen.getByRole('heading', { name: 'home' })).toBeInTheDocument();
   });
 
-  it('a back handler consumes the back first, until it is removed', () => {
+  it('at the root with nothing open, the first back leaves the app', async () => {
+    setup();
+    await pressBack();
+    expect(leftTheApp()).toBe(true);
+  });
+
+  it('a reload on the guard entry takes the old guard away, so that back leaves', async () => {
+    window.history.replaceState({ velmora: 'base' }, '');
+    window.history.pushState({ velmora: 'guard' }, '');
+    setup();
+    await waitFor(() => expect(window.history.state).toEqual({ velmora: 'base' }));
+    await pressBack();
+    expect(leftTheApp()).toBe(true);
+  });
+
+  it('a page closed inside the app takes the guard away: the next back leaves', async () => {
+    const { nav } = setup();
+    act(() => void nav.pushNamed('/about'));
+    act(() => nav.pop());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await pressBack();
+    expect(leftTheApp()).toBe(true);
+    expect(nav.stack).toEqual(['/']);
+  });
+
+  it('a back handler consumes the back first, until it is removed', async () => {
     const onClose = vi.fn();
     const nav = new NavigatorController({
       ...routes,
@@ -298,27 +393,232 @@ describe('browser back', () => {
     });
     render(<NavigatorHost controller={nav} />);
     act(() => void nav.pushNamed('/menu'));
-    back();
+    await pressBack();
     expect(onClose).toHaveBeenCalledOnce();
     expect(nav.stack).toEqual(['/', '/menu']);
 
     const consumed = vi.fn(() => true);
-    const remove = nav.addBackHandler(consumed);
-    back();
+    let remove = () => {};
+    act(() => {
+      remove = nav.addBackHandler(consumed);
+    });
+    await pressBack();
     expect(consumed).toHaveBeenCalledOnce();
     expect(onClose).toHaveBeenCalledOnce();
-    remove();
-    back();
+    act(() => remove());
+    await pressBack();
     expect(onClose).toHaveBeenCalledTimes(2);
+    expect(leftTheApp()).toBe(false);
   });
 
-  it('an open overlay takes the back before any back handler', () => {
+  it('an open side menu on the root page keeps the app until it is closed, then back leaves', async () => {
+    const nav = new NavigatorController({ '/': () => <MenuRoot /> });
+    render(<NavigatorHost controller={nav} />);
+    await userEvent.click(screen.getByRole('button', { name: 'menu closed' }));
+    await pressBack();
+    expect(screen.getByRole('button', { name: 'menu closed' })).toBeInTheDocument();
+    expect(leftTheApp()).toBe(false);
+    await pressBack();
+    expect(leftTheApp()).toBe(true);
+  });
+
+  it('a back that nothing takes after all goes on to the page before the app', async () => {
+    const { nav } = setup();
+    const declines = vi.fn(() => false);
+    act(() => void nav.addBackHandler(declines));
+    await pressBack();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(declines).toHaveBeenCalledOnce();
+    expect(leftTheApp()).toBe(true);
+  });
+
+  it('an open overlay takes the back before any back handler', async () => {
     const { nav } = setup();
     const handler = vi.fn(() => true);
-    nav.addBackHandler(handler);
+    act(() => void nav.addBackHandler(handler));
     act(() => void nav.showModalBottomSheet(() => <p>sheet</p>));
-    back();
+    await pressBack();
     expect(nav.overlayCount).toBe(0);
     expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('a screen that cannot be shown', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it('shows the error view in place of its page; the pages below and the navigator keep working', async () => {
+    const { nav, user } = setup();
+    act(() => void nav.push(<Broken />, '/broken'));
+    const view = screen.getByRole('alert');
+    expect(view).toHaveTextContent('Помилка завантаження');
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(nav.stack).toEqual(['/']);
+    expect(screen.getByRole('heading', { name: 'home' })).toBeVisible();
+    act(() => void nav.pushNamed('/about'));
+    expect(screen.getByRole('heading', { name: 'about' })).toBeVisible();
+  });
+
+  it('the bottom page offers no way back, only the retry', () => {
+    const nav = new NavigatorController({ '/': () => <Broken /> });
+    render(<NavigatorHost controller={nav} />);
+    expect(screen.getByRole('button', { name: 'Спробувати знову' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Назад' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['page', (nav: NavigatorController, el: ReactNode) => void nav.push(el)],
+    ['bottom sheet', (nav: NavigatorController, el: ReactNode) => void nav.showModalBottomSheet(() => el)],
+  ])('a %s whose code fails to load retries with a new import, once per tap', async (_kind, open) => {
+    let imports = 0;
+    let failing = true;
+    const Screen = lazyScreen<{ title: string }>(async () => {
+      imports++;
+      if (failing) throw new TypeError('Failed to fetch dynamically imported module');
+      return ({ title }) => <h1>{title}</h1>;
+    });
+    const { nav, user } = setup();
+    await act(async () => open(nav, <Screen title="loaded screen" />));
+    const retry = await screen.findByRole('button', { name: 'Спробувати знову' });
+    // React renders a failed screen again by itself; only a tap may start a new import.
+    expect(imports).toBe(1);
+
+    await user.click(retry);
+    expect(await screen.findByRole('button', { name: 'Спробувати знову' })).toBeInTheDocument();
+    expect(imports).toBe(2);
+
+    failing = false;
+    await user.click(screen.getByRole('button', { name: 'Спробувати знову' }));
+    expect(await screen.findByRole('heading', { name: 'loaded screen' })).toBeInTheDocument();
+    expect(imports).toBe(3);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('a screen opened again after its code failed makes a new attempt', async () => {
+    let imports = 0;
+    const Screen = lazyScreen<object>(async () => {
+      imports++;
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const { nav, user } = setup();
+    await act(async () => void nav.push(<Screen />));
+    await user.click(await screen.findByRole('button', { name: 'Назад' }));
+    expect(imports).toBe(1);
+    await act(async () => void nav.push(<Screen />));
+    expect(await screen.findByRole('button', { name: 'Спробувати знову' })).toBeInTheDocument();
+    expect(imports).toBe(2);
+  });
+
+  it('a sheet whose screen failed closes from its error view', async () => {
+    const { nav, user } = setup();
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = nav.showDialog(() => <Broken />, { barrierDismissible: false });
+    });
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.overlayCount).toBe(0);
+  });
+});
+
+describe('double taps', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** One tap as the browser delivers it, at a point of the screen, to what is under that point. */
+  function tapAt(el: Element, x: number, y: number): void {
+    const at = { clientX: x, clientY: y, isPrimary: true, bubbles: true };
+    fireEvent.pointerDown(el, at);
+    fireEvent.mouseDown(el, at);
+    fireEvent.pointerUp(el, at);
+    fireEvent.mouseUp(el, at);
+    fireEvent.click(el, { ...at, detail: 1 });
+  }
+
+  function guarded(root: ReactNode) {
+    vi.useFakeTimers();
+    const nav = new NavigatorController({ '/': () => root });
+    render(<NavigatorHost controller={nav} acceptTap={() => true} />);
+    return nav;
+  }
+
+  it('the second tap on a popped page does not reach the page revealed under it', () => {
+    const nav = guarded(<Counter label="menu" />);
+    act(() => void nav.push(<Closer />));
+    tapAt(screen.getByRole('button', { name: 'close' }), 20, 30);
+    vi.advanceTimersByTime(120);
+    tapAt(screen.getByRole('button', { name: 'menu 0' }), 22, 31);
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'menu 0' })).toBeInTheDocument();
+
+    // A tap after a pause is a new tap.
+    vi.advanceTimersByTime(301);
+    tapAt(screen.getByRole('button', { name: 'menu 0' }), 22, 31);
+    expect(screen.getByRole('button', { name: 'menu 1' })).toBeInTheDocument();
+  });
+
+  it('a finger double tap, whose clicks come after both touches, pops one page', () => {
+    const nav = guarded(<Counter label="menu" />);
+    act(() => void nav.push(<Closer />));
+    const close = screen.getByRole('button', { name: 'close' });
+    const at = { clientX: 20, clientY: 30, isPrimary: true };
+    for (let i = 0; i < 2; i++) {
+      fireEvent.pointerDown(close, at);
+      fireEvent.pointerUp(close, at);
+    }
+    fireEvent.click(close, { ...at, detail: 1 });
+    // The second click is aimed at what is under the finger by then: the page revealed.
+    fireEvent.click(screen.getByRole('button', { name: 'menu 0' }), { ...at, detail: 1 });
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'menu 0' })).toBeInTheDocument();
+  });
+
+  it('the second tap does not open what the first one brought under the finger', () => {
+    const onOffer = vi.fn();
+    guarded(<RetryRow onOffer={onOffer} />);
+    tapAt(screen.getByRole('button', { name: 'retry' }), 100, 400);
+    vi.advanceTimersByTime(150);
+    tapAt(screen.getByRole('button', { name: 'offer' }), 104, 398);
+    vi.advanceTimersByTime(150);
+    // A third quick tap still belongs to the same run.
+    tapAt(screen.getByRole('button', { name: 'offer' }), 104, 398);
+    expect(onOffer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the same control', 0, 'a 1'],
+    ['another control far from the first', 200, 'b 0'],
+  ])('a quick second tap on %s acts', (_case, dx, second) => {
+    guarded(
+      <>
+        <Counter label="a" />
+        <Counter label="b" />
+      </>,
+    );
+    tapAt(screen.getByRole('button', { name: 'a 0' }), 10, 10);
+    vi.advanceTimersByTime(10);
+    tapAt(screen.getByRole('button', { name: second }), 10 + dx, 10);
+    const taps = screen.getAllByRole('button').map((b) => Number(b.textContent?.split(' ')[1]));
+    expect(taps.reduce((a, b) => a + b, 0)).toBe(2);
+  });
+
+  it('a drag ends the run: the tap after it acts', () => {
+    const nav = guarded(<Counter label="menu" />);
+    act(() => void nav.push(<Closer />));
+    tapAt(screen.getByRole('button', { name: 'close' }), 20, 30);
+    const menu = screen.getByRole('button', { name: 'menu 0' });
+    fireEvent.pointerDown(menu, { clientX: 20, clientY: 30, isPrimary: true });
+    fireEvent.pointerUp(menu, { clientX: 20, clientY: 200, isPrimary: true });
+    tapAt(menu, 20, 30);
+    expect(screen.getByRole('button', { name: 'menu 1' })).toBeInTheDocument();
+  });
+
+  it('scripted events are left alone unless the host says they are taps', async () => {
+    const nav = new NavigatorController({ '/': () => <Counter label="menu" /> });
+    render(<NavigatorHost controller={nav} />);
+    act(() => void nav.push(<Closer />));
+    tapAt(screen.getByRole('button', { name: 'close' }), 20, 30);
+    tapAt(screen.getByRole('button', { name: 'menu 0' }), 20, 30);
+    expect(screen.getByRole('button', { name: 'menu 1' })).toBeInTheDocument();
   });
 });

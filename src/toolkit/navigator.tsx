@@ -1,8 +1,10 @@
 // An in-memory page stack with overlays (dialogs, bottom sheets) and a snackbar host.
 // Covered pages stay mounted but hidden and inert, so they keep their state and scroll position.
-// The URL is not a deep link: the browser's back button is mapped onto "pop the top overlay, else the top page".
+// The URL is not a deep link: the browser's back button is mapped onto "pop the top overlay, else the top page",
+// and once there is nothing left to close it leaves the app as it would leave any page.
 
 import {
+  Component,
   createContext,
   type ReactNode,
   Suspense,
@@ -14,7 +16,9 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { retryFailedScreens } from './lazy_screen';
 import styles from './navigator.module.css';
+import { TapGuard } from './tap_guard';
 
 export type RouteTable = Record<string, () => ReactNode>;
 /** Builds a page for a name the table lacks; undefined means "no such route". */
@@ -90,6 +94,10 @@ export class NavigatorController {
 
   private changed(): void {
     this.snapshot = { pages: this.pages, overlays: this.overlays, snack: this.snack };
+    this.notify();
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 
@@ -129,6 +137,8 @@ export class NavigatorController {
   }
 
   private pushEntry<T>(name: string | undefined, element: ReactNode): Promise<T | undefined> {
+    // Opening a screen again is the user's way to ask once more for code that failed to load.
+    retryFailedScreens();
     return new Promise<T | undefined>((resolve) => {
       this.pages = [...this.pages, this.entry(name, element, resolve as (r: unknown) => void)];
       this.changed();
@@ -137,6 +147,7 @@ export class NavigatorController {
 
   /** Replaces the top page with a named route. */
   pushReplacementNamed(name: string, args?: unknown): void {
+    retryFailedScreens();
     const element = this.build(name, args);
     const top = this.pages.at(-1);
     this.pages = [...this.pages.slice(0, -1), this.entry(name, element, top?.resolve ?? (() => {}))];
@@ -145,6 +156,7 @@ export class NavigatorController {
 
   /** Removes every page above the bottom one ("/"), then pushes the given page. */
   resetTo(target: string | ReactNode, args?: unknown): void {
+    retryFailedScreens();
     const isName = typeof target === 'string';
     const element = isName ? this.build(target, args) : target;
     const [root, ...above] = this.pages;
@@ -157,6 +169,11 @@ export class NavigatorController {
 
   canPop(): boolean {
     return this.overlays.length > 0 || this.pages.length > 1;
+  }
+
+  /** True while a back action would be taken inside the app: something to pop, or a back handler. */
+  get takesBack(): boolean {
+    return this.canPop() || this.backHandlers.length > 0;
   }
 
   /** Closes the top overlay, else the top page; the bottom page is never popped. */
@@ -173,6 +190,16 @@ export class NavigatorController {
     this.pages = this.pages.slice(0, -1);
     this.changed();
     page.resolve(result);
+  }
+
+  /** Closes the page with the given key, wherever it is in the stack; the bottom page is never closed. */
+  removePage(key: number): void {
+    const i = this.pages.findIndex((p) => p.key === key);
+    if (i < 1) return;
+    const page = this.pages[i] as Entry;
+    this.pages = this.pages.filter((p) => p.key !== key);
+    this.changed();
+    page.resolve(undefined);
   }
 
   maybePop(result?: unknown): boolean {
@@ -194,9 +221,12 @@ export class NavigatorController {
   /** A handler that may consume the back action (returns true when it did); returns its removal. */
   addBackHandler(handler: () => boolean): () => void {
     this.backHandlers.push(handler);
+    this.notify();
     return () => {
       const i = this.backHandlers.lastIndexOf(handler);
-      if (i >= 0) this.backHandlers.splice(i, 1);
+      if (i < 0) return;
+      this.backHandlers.splice(i, 1);
+      this.notify();
     };
   }
 
@@ -209,6 +239,7 @@ export class NavigatorController {
       label?: string;
     },
   ): Promise<T | undefined> {
+    retryFailedScreens();
     return new Promise<T | undefined>((resolve) => {
       const key = this.nextKey++;
       const close: Close<T> = (result) => this.closeOverlay(key, result);
@@ -226,7 +257,8 @@ export class NavigatorController {
     });
   }
 
-  private closeOverlay(key: number, result: unknown): void {
+  /** Closes the overlay with the given key, whether or not a tap outside may. */
+  closeOverlay(key: number, result: unknown): void {
     const o = this.overlays.find((x) => x.key === key);
     if (!o) return;
     this.overlays = this.overlays.filter((x) => x.key !== key);
@@ -309,32 +341,163 @@ export function useBackHandler(active: boolean, handler: () => void): void {
   }, [nav, active]);
 }
 
-/** Maps the browser's back button onto the navigator with one guard history entry. */
-function useHistoryBack(nav: NavigatorController): void {
+type HistoryMark = 'base' | 'guard';
+const markOf = (state: unknown): unknown => (state as { velmora?: HistoryMark } | null)?.velmora;
+
+/**
+ * Maps the browser's back button onto the navigator. While the navigator has something to close, one
+ * guard entry sits on top of the app's own entry, so a back lands on the app's entry and is taken here.
+ * With nothing to close the guard is taken away, and a back leaves the app as it leaves any page.
+ */
+class BrowserBack {
+  /** Where the history stands: on the app's entry, on the guard, or on the way back to the app's entry. */
+  private position: 'base' | 'guard' | 'moving' = 'base';
+  private started = false;
+
+  constructor(private readonly nav: NavigatorController) {}
+
+  start(): () => void {
+    const history = window.history;
+    if (!this.started) {
+      this.started = true;
+      // A reload keeps the entry it was on; the guard of the app before it goes at the first sync.
+      if (markOf(history.state) === 'guard') this.position = 'guard';
+      else history.replaceState({ velmora: 'base' }, '');
+    }
+    const onPop = (e: PopStateEvent) => this.onPop(markOf(e.state));
+    window.addEventListener('popstate', onPop);
+    const unsubscribe = this.nav.subscribe(this.sync);
+    this.sync();
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      unsubscribe();
+    };
+  }
+
+  private readonly sync = (): void => {
+    if (this.position === 'moving') return;
+    const wanted = this.nav.takesBack;
+    if (wanted && this.position === 'base') {
+      window.history.pushState({ velmora: 'guard' }, '');
+      this.position = 'guard';
+    } else if (!wanted && this.position === 'guard') {
+      this.position = 'moving';
+      window.history.back();
+    }
+  };
+
+  private onPop(mark: unknown): void {
+    if (this.position === 'moving') {
+      this.position = mark === 'guard' ? 'guard' : 'base';
+      this.sync();
+      return;
+    }
+    if (mark === 'guard') {
+      // Forward onto the guard again.
+      this.position = 'guard';
+      this.sync();
+      return;
+    }
+    // From the app's own entry the back has left the app already.
+    if (this.position === 'base') return;
+    this.position = 'base';
+    if (this.nav.back()) {
+      // A closed side menu drops its back handler only once React has drawn the change.
+      queueMicrotask(this.sync);
+      return;
+    }
+    // Nothing took it after all: go on to the page before the app.
+    window.history.back();
+  }
+}
+
+function useBrowserBack(nav: NavigatorController): void {
+  const binding = useRef<BrowserBack | null>(null);
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
-    const arm = () => window.history.pushState({ velmora: 'guard' }, '');
-    if (window.history.state?.velmora !== 'guard') {
-      window.history.replaceState({ velmora: 'base' }, '');
-      arm();
-    }
-    const onPop = () => {
-      nav.back();
-      arm();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    binding.current ??= new BrowserBack(nav);
+    return binding.current.start();
   }, [nav]);
+}
+
+/** Swallows the later taps of a quick run of taps that land on something the first tap did not press. */
+function useTapGuard(accept: ((e: Event) => boolean) | undefined): void {
+  // One guard for the host's life: a new one would forget the run of taps it is in.
+  const acceptRef = useRef(accept);
+  acceptRef.current = accept;
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    const guard = new TapGuard({ accept: (e) => (acceptRef.current ? acceptRef.current(e) : e.isTrusted) });
+    return guard.install(window);
+  }, []);
+}
+
+export interface ScreenErrorProps {
+  /** Loads the screen again (a new attempt at its code, too). */
+  retry: () => void;
+  /** Closes the page or overlay; absent on the bottom page. */
+  close?: () => void;
+}
+
+/** What a page or overlay shows in place of its screen when the screen cannot be built. */
+export type ScreenErrorView = (props: ScreenErrorProps) => ReactNode;
+
+function PlainScreenError({ retry, close }: ScreenErrorProps) {
+  return (
+    <div className={styles.failure} role="alert">
+      <p>Помилка завантаження</p>
+      <button type="button" onClick={retry}>
+        Спробувати знову
+      </button>
+      {close && (
+        <button type="button" onClick={close}>
+          Назад
+        </button>
+      )}
+    </div>
+  );
+}
+
+interface ScreenBoundaryProps {
+  view: ScreenErrorView;
+  close?: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Keeps a screen that fails (most often: its code could not be fetched) from taking the whole app down;
+ * the rest of the stack stays usable, and the retry renders the screen again with a new load. React
+ * prints the caught error on the console itself.
+ */
+class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  private readonly retry = () => {
+    retryFailedScreens();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const View = this.props.view;
+    return <View retry={this.retry} close={this.props.close} />;
+  }
 }
 
 function OverlayView({
   overlay,
   nav,
   isTop,
+  errorView,
 }: {
   overlay: Overlay;
   nav: NavigatorController;
   isTop: boolean;
+  errorView: ScreenErrorView;
 }) {
   const boxRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -371,31 +534,55 @@ function OverlayView({
         className={isSheet ? styles.sheet : styles.dialog}
         style={isSheet ? { maxHeight: `${overlay.maxHeight * 100}%` } : undefined}
       >
-        <Suspense fallback={null}>{overlay.element}</Suspense>
+        <ScreenBoundary view={errorView} close={() => nav.closeOverlay(overlay.key, undefined)}>
+          <Suspense fallback={null}>{overlay.element}</Suspense>
+        </ScreenBoundary>
       </div>
     </div>
   );
 }
 
-export function NavigatorHost({ controller }: { controller: NavigatorController }) {
+export interface NavigatorHostProps {
+  controller: NavigatorController;
+  /** Shown in place of a page or overlay whose screen fails to load. */
+  errorView?: ScreenErrorView;
+  /** Which input events count as the user's taps for the double-tap guard (trusted ones by default). */
+  acceptTap?: (e: Event) => boolean;
+}
+
+export function NavigatorHost({ controller, errorView = PlainScreenError, acceptTap }: NavigatorHostProps) {
   const { pages, overlays, snack } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
     controller.getSnapshot,
   );
-  useHistoryBack(controller);
+  useBrowserBack(controller);
+  useTapGuard(acceptTap);
   const topIndex = pages.length - 1;
   const covered = overlays.length > 0;
   return (
     <NavigatorContext.Provider value={controller}>
       <div className={styles.stack}>
         {pages.map((p, i) => (
-          <PageFrame key={p.key} entryKey={p.key} isTop={i === topIndex && !covered} visible={i === topIndex}>
+          <PageFrame
+            key={p.key}
+            entryKey={p.key}
+            isTop={i === topIndex && !covered}
+            visible={i === topIndex}
+            errorView={errorView}
+            close={i > 0 ? () => controller.removePage(p.key) : undefined}
+          >
             {p.element}
           </PageFrame>
         ))}
         {overlays.map((o, i) => (
-          <OverlayView key={o.key} overlay={o} nav={controller} isTop={i === overlays.length - 1} />
+          <OverlayView
+            key={o.key}
+            overlay={o}
+            nav={controller}
+            isTop={i === overlays.length - 1}
+            errorView={errorView}
+          />
         ))}
         {snack && (
           <div key={snack.key} className={styles.snack} role="status" aria-live="polite">
@@ -411,11 +598,15 @@ function PageFrame({
   entryKey,
   isTop,
   visible,
+  errorView,
+  close,
   children,
 }: {
   entryKey: number;
   isTop: boolean;
   visible: boolean;
+  errorView: ScreenErrorView;
+  close?: () => void;
   children: ReactNode;
 }) {
   const info = useMemo(() => ({ key: entryKey, isTop }), [entryKey, isTop]);
@@ -429,7 +620,9 @@ function PageFrame({
         data-page-top={isTop ? 'true' : undefined}
       >
         {/* Screens load their code on first use; until then the page stays blank. */}
-        <Suspense fallback={null}>{children}</Suspense>
+        <ScreenBoundary view={errorView} close={close}>
+          <Suspense fallback={null}>{children}</Suspense>
+        </ScreenBoundary>
       </div>
     </PageContext.Provider>
   );

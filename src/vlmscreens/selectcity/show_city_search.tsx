@@ -1,10 +1,10 @@
-import { lazy } from 'react';
 import type { City } from '../../models/city';
+import { lazyScreen } from '../../toolkit/lazy_screen';
 import type { NavigatorController } from '../../toolkit/navigator';
 
 // The picker's code is fetched when a city button is first tapped (or prefetched), not with the first screen.
 const loadCitySearch = () => import('./city_search_widget');
-const CitySearchWidget = lazy(() => loadCitySearch().then((m) => ({ default: m.CitySearchWidget })));
+const CitySearchWidget = lazyScreen(() => loadCitySearch().then((m) => m.CitySearchWidget));
 
 export const prefetchCitySearch = (): Promise<unknown> => loadCitySearch();
 
