@@ -69,6 +69,31 @@ async function eachCard(top: Locator, check: (card: Locator) => Promise<void>): 
   return seen.size;
 }
 
+/**
+ * The element keeps its place over two frames and no transition runs. A forced click waits for neither, and
+ * the scroll that brings a card's lower half into view may fold the filter panel away above it.
+ */
+async function expectStill(el: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      el.evaluate(
+        (e) =>
+          new Promise<boolean>((resolve) => {
+            const before = e.getBoundingClientRect().top;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                resolve(
+                  e.getBoundingClientRect().top === before &&
+                    !document.getAnimations().some((a) => a instanceof CSSTransition),
+                ),
+              ),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
 /** Nothing the hostile texts would create exists, and none of their script ran. */
 async function expectNothingRan(page: Page): Promise<void> {
   expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
@@ -150,6 +175,8 @@ test('hostile names show as text, hostile pictures as the placeholder, and nothi
     await expect(card.getByRole('button', { name: 'Переглянути' })).toHaveCount(0);
     const share = card.getByRole('button', { name: /^Поділитися/ });
     await expect(share).toBeDisabled();
+    await share.scrollIntoViewIfNeeded();
+    await expectStill(share);
     await share.click({ force: true });
   };
   expect(await eachCard(top, checkCard)).toBe(HOSTILE_OFFERS);
