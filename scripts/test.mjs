@@ -29,7 +29,10 @@ step('vitest run', () =>
     `--outputFile.json=${join(reports, 'unit.json')}`,
   ]),
 );
-const built = step('vite build', () => run(node, [bin.vite, 'build']));
+// The manifest names the entry's static imports for the budget check; only this build writes it, so what
+// `npm run build` ships stays as it is.
+const built = step('vite build', () => run(node, [bin.vite, 'build', '--manifest']));
+if (built) step('first-screen budget', () => run(node, ['scripts/check_first_screen_budget.mjs']));
 if (built) step('playwright test', () => run(node, ['scripts/e2e.mjs']));
 
 function counts(file, read) {
