@@ -25,6 +25,7 @@ describe('the seeded data set', () => {
     ['promoCategories', 'd6033d8a765ca337'],
     ['discounts', 'fde20cb2e73e112d'],
     ['offersByCity', '452f3e990c333cfc'],
+    ['prices', '2255320e68722090'],
   ])('keeps %s as the journeys know them', (name, expected) => {
     expect(fingerprint(buildDataset(NOW)[name])).toBe(expected);
   });

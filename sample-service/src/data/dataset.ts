@@ -7,9 +7,10 @@ import { buildCityShops, type CityShop } from './city_shops.ts';
 import type { Discount } from './discounts.ts';
 import { buildNetworks, type ShopNetwork } from './networks.ts';
 import type { Offer } from './offers.ts';
+import { buildPriceWorld, type PriceWorld } from './prices.ts';
 import { buildPromoCategories, type PromoCategory } from './promo_categories.ts';
 import { buildPromotions } from './promotions.ts';
-import { legacyStream } from './rng.ts';
+import { dataSetStream, legacyStream } from './rng.ts';
 import { buildShopCategories, type ShopCategory } from './shop_categories.ts';
 
 export interface Dataset {
@@ -25,6 +26,8 @@ export interface Dataset {
   /** Per city, in the default listing order. */
   readonly offersByCity: ReadonlyMap<number, readonly Offer[]>;
   readonly offerById: ReadonlyMap<number, Offer>;
+  /** The price comparison: categories, products with barcodes, prices per network. */
+  readonly prices: PriceWorld;
 }
 
 export function buildDataset(nowMs: number): Dataset {
@@ -40,6 +43,7 @@ export function buildDataset(nowMs: number): Dataset {
   const cityShops = buildCityShops(legacy, cities, [...networks.values()]);
   const { discounts, offersByCity, offerById } = buildPromotions(legacy, today, cities, cityShops);
   // A new data set draws from dataSetStream('its-name'), never from `legacy`.
+  const prices = buildPriceWorld(dataSetStream('prices'));
 
   return {
     today,
@@ -52,5 +56,6 @@ export function buildDataset(nowMs: number): Dataset {
     discounts,
     offersByCity,
     offerById,
+    prices,
   };
 }

@@ -36,8 +36,62 @@ import {
   CatalogsListObj,
 } from '../../vlmscreens/list_catalogs/model/catalog_obj';
 import { MainShops, Data as MainShopsData } from '../../vlmscreens/main/mainshop/main_shops_list';
+import {
+  Filter,
+  FilterItem,
+  ImageUrls,
+  PricesCategories,
+  PricesFilterPage,
+  PricesListData,
+  PricesListImage,
+  PricesListPrice,
+  PricesListProduct,
+  PricesShop,
+  ProductCategory,
+} from '../../vlmscreens/prices/model/prices_page';
 import { SearchItem } from '../../vlmscreens/search/model/search_item';
 import type { Json } from '../json_arbitraries';
+
+const imageUrls = { big: '/pc/big/5.png', main: '/pc/main/5.png', small: '/pc/small/5.png' };
+const productCategory = { id: 5, slug: 'milk', name: 'Milk', count: 61, img: imageUrls };
+export const pricesCategoriesAnswer = {
+  data: { list: [productCategory], isFilterPage: false, is_alcohol: false },
+};
+const pricesListImage = {
+  big: '/p/big/1.png',
+  mid: '/p/mid/1.png',
+  main: '/p/main/1.png',
+  small: '/p/s/1.png',
+};
+const pricesListPrice = { shopId: 7, shopName: 'Shop', shopImg: 'logo-7.svg', price: '42.50' };
+const pricesListProduct = {
+  favorite: false,
+  id: 1,
+  loadId: 'p-1',
+  category: 5,
+  slug: 'milk-1',
+  rate: 4.5,
+  dislikes: 0,
+  likes: 2,
+  comments: 1,
+  name: 'Milk &amp; honey',
+  images: pricesListImage,
+  prices: [pricesListPrice],
+};
+const pricesShop = { id: 7, slug: 'shop-7', count: 12, isSelected: 0, name: 'Shop' };
+const filterItem = { id: 31, parent: 3, slug: 'fat-2-5', isSelect: 1, name: '2.5%', count: 4 };
+const filter = { id: 3, slug: 'fat', name: 'Fat', list: [filterItem] };
+const pricesListData = {
+  list: [pricesListProduct],
+  shops: [pricesShop],
+  filtersList: [filter],
+  isFilterPage: true,
+  is_alcohol: false,
+  total: 61,
+  page: 1,
+  pages: 3,
+};
+export const pricesFilterPageAnswer = { data: pricesListData };
 
 export interface ReaderCase {
   /** Where the reader sits under src/, then its class name there. */
@@ -307,5 +361,60 @@ export const READERS: readonly ReaderCase[] = [
     source: 'vlmscreens/search/model/search_item.ts SearchItem',
     read: SearchItem.fromJson,
     fixture: searchItem,
+  },
+  {
+    source: 'vlmscreens/prices/model/prices_page.ts ImageUrls',
+    read: ImageUrls.fromJson,
+    fixture: imageUrls,
+  },
+  {
+    source: 'vlmscreens/prices/model/prices_page.ts ProductCategory',
+    read: ProductCategory.fromJson,
+    fixture: productCategory,
+  },
+  {
+    source: 'vlmscreens/prices/model/prices_page.ts PricesCategories',
+    read: PricesCategories.fromJson,
+    fixture: pricesCategoriesAnswer,
+  },
+  {
+    source: 'vlmscreens/prices/model/prices_page.ts PricesListImage',
+    read: PricesListImage.fromJson,
+    fixture: pricesListImage,
+  },
+  {
+    source: 'vlmscreens/prices/model/prices_page.ts PricesListPrice',
+    read: PricesListPrice.fromJson,
+    fixture: pricesListPrice,
+  },
+  {
+    source: 'vlmscreens/prices/model/prices_page.ts PricesListProduct',
+    read: PricesListProduct.fromJson,
+    fixture: pricesListProduct,
+  },
+  {
+    source: 'vlmscreens/prices/model/prices_page.ts PricesShop',
+    read: PricesShop.fromJson,
+    fixture: pricesShop,
+  },
+  {
+    source: 'vlmscreens/prices/model/prices_page.ts FilterItem',
+    read: FilterItem.fromJson,
+    fixture: filterItem,
+  },
+  {
+    source: 'vlmscreens/prices/model/prices_page.ts Filter',
+    read: Filter.fromJson,
+    fixture: filter,
+  },
+  {
+    source: 'vlmscreens/prices/model/prices_page.ts PricesListData',
+    read: PricesListData.fromJson,
+    fixture: pricesListData,
+  },
+  {
+    source: 'vlmscreens/prices/model/prices_page.ts PricesFilterPage',
+    read: PricesFilterPage.fromJson,
+    fixture: pricesFilterPageAnswer,
   },
 ];

@@ -16,6 +16,8 @@ import { OfferShopListObj } from '../../vlmscreens/list_action/model/offer_shop_
 import { ActionListRepo } from '../../vlmscreens/list_action/repo/action_list_repo';
 import { MainShopRepo } from '../../vlmscreens/main/mainshop/main_shop_repo';
 import { MainShops } from '../../vlmscreens/main/mainshop/main_shops_list';
+import { readPricesPage } from '../../vlmscreens/prices/model/prices_page';
+import { PricesRepo } from '../../vlmscreens/prices/repo/prices_repo';
 import { ShopsRepo } from '../../vlmscreens/shop_list/repo/shops_repo';
 import { FakeHttpClient, type Scripted } from '../fake_http_client';
 import {
@@ -35,6 +37,7 @@ import {
   offerCategoryListAnswer,
   offerListAnswer,
   offerShopListAnswer,
+  pricesFilterPageAnswer,
   shopsAnswer,
 } from './reader_fixtures';
 
@@ -126,6 +129,12 @@ const REPOS: readonly RepoCase[] = [
     // The answer wraps the model in "data"; the model's reader alone does not know it.
     read: (json) => reqObjOf(asObject(json), 'data', LikeDislikeModel.fromJson),
     call: (api) => new LikeDislikeRepo(api).likeDislike(1, 1, 1),
+  },
+  {
+    method: 'PricesRepo.fetchPrices',
+    fixture: pricesFilterPageAnswer,
+    read: readPricesPage,
+    call: (api) => new PricesRepo(api).fetchPrices('314', 5, { order: 'asc', features: '', page: 2 }),
   },
 ];
 
@@ -265,6 +274,11 @@ describe('a required key broken in a 200 answer', () => {
     ['FavoriteRepo.deleteProductFromList', { op: 'set', path: ['data', 'isAddFavorite'], value: 'true' }],
     ['LikeDislikeRepo.likeDislike', { op: 'set', path: ['data', 'counts', 'likes'], value: 'x' }],
     ['LikeDislikeRepo.likeDislike', { op: 'remove', path: ['data', 'exists'] }],
+    ['PricesRepo.fetchPrices', { op: 'remove', path: ['data', 'list', 0, 'favorite'] }],
+    ['PricesRepo.fetchPrices', { op: 'remove', path: ['data', 'shops', 0, 'count'] }],
+    ['PricesRepo.fetchPrices', { op: 'remove', path: ['data', 'total'] }],
+    ['PricesRepo.fetchPrices', { op: 'remove', path: ['data', 'isFilterPage'] }],
+    ['PricesRepo.fetchPrices', { op: 'set', path: ['data', 'list', 0, 'prices', 0, 'price'], value: 42.5 }],
   ])('%s: %#', async (method, m) => {
     const c = byMethod(method);
     expect(await outcome(c, body(applyMutation(c.fixture, m))), describeMutation(m)).toBe('error');
