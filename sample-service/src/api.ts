@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCityRoutes } from './routes/cities.ts';
 import { registerFavouriteRoutes } from './routes/favourites.ts';
 import { registerLikeRoutes } from './routes/likes.ts';
+import { registerMapRoutes } from './routes/maps.ts';
 import { registerPromotionRoutes } from './routes/promotions.ts';
 import { registerShopRoutes } from './routes/shops.ts';
 import type { ServiceState } from './state.ts';
@@ -40,5 +41,6 @@ export function createApi(state: ServiceState): Hono {
   registerAuthRoutes(api, state);
   registerFavouriteRoutes(api, state);
   registerLikeRoutes(api, state);
+  registerMapRoutes(api, state);
   return api;
 }

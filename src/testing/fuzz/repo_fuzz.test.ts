@@ -8,6 +8,8 @@ import { asObject, reqObjOf } from '../../toolkit/json_reader';
 import { Registry } from '../../toolkit/registry';
 import { FavoriteResponse } from '../../vlmscreens/add_to_favorite/model/favorite_response';
 import { FavoriteRepo } from '../../vlmscreens/add_to_favorite/repo/favorite_repo';
+import { MapsApiObj } from '../../vlmscreens/googlemaps/model/maps_api_obj';
+import { MapsRepo } from '../../vlmscreens/googlemaps/repo/maps_repo';
 import { LikeDislikeModel } from '../../vlmscreens/likedislike/model/like_dislike_model';
 import { LikeDislikeRepo } from '../../vlmscreens/likedislike/repo/like_dislike_repo';
 import { OfferCategoryListObj } from '../../vlmscreens/list_action/model/offer_category_list_obj';
@@ -32,6 +34,7 @@ import {
   favoriteAnswer,
   likeDislikeAnswer,
   mainShopsAnswer,
+  mapsAnswer,
   offerCategoryListAnswer,
   offerListAnswer,
   offerShopListAnswer,
@@ -126,6 +129,30 @@ const REPOS: readonly RepoCase[] = [
     // The answer wraps the model in "data"; the model's reader alone does not know it.
     read: (json) => reqObjOf(asObject(json), 'data', LikeDislikeModel.fromJson),
     call: (api) => new LikeDislikeRepo(api).likeDislike(1, 1, 1),
+  },
+  {
+    method: 'MapsRepo.fetchShopMap',
+    fixture: mapsAnswer,
+    read: MapsApiObj.fromJson,
+    call: () => new MapsRepo().fetchShopMap('314', '7'),
+  },
+  {
+    method: 'MapsRepo.fetchBrandMap',
+    fixture: mapsAnswer,
+    read: MapsApiObj.fromJson,
+    call: () => new MapsRepo().fetchBrandMap('9', '314'),
+  },
+  {
+    method: 'MapsRepo.fetchOfferMap',
+    fixture: mapsAnswer,
+    read: MapsApiObj.fromJson,
+    call: () => new MapsRepo().fetchOfferMap('314', '3', '21'),
+  },
+  {
+    method: 'MapsRepo.fetchProductMap',
+    fixture: mapsAnswer,
+    read: MapsApiObj.fromJson,
+    call: () => new MapsRepo().fetchProductMap('314', '55', '7'),
   },
 ];
 
@@ -265,6 +292,9 @@ describe('a required key broken in a 200 answer', () => {
     ['FavoriteRepo.deleteProductFromList', { op: 'set', path: ['data', 'isAddFavorite'], value: 'true' }],
     ['LikeDislikeRepo.likeDislike', { op: 'set', path: ['data', 'counts', 'likes'], value: 'x' }],
     ['LikeDislikeRepo.likeDislike', { op: 'remove', path: ['data', 'exists'] }],
+    ['MapsRepo.fetchOfferMap', { op: 'remove', path: ['data', 'items', 'list', 0, 'coordinates'] }],
+    ['MapsRepo.fetchShopMap', { op: 'remove', path: ['data', 'items', 'next'] }],
+    ['MapsRepo.fetchProductMap', { op: 'set', path: ['data', 'center', 'lat'], value: '50' }],
   ])('%s: %#', async (method, m) => {
     const c = byMethod(method);
     expect(await outcome(c, body(applyMutation(c.fixture, m))), describeMutation(m)).toBe('error');
