@@ -20,25 +20,8 @@ test('map: an offer’s addresses, a marker’s info window, and on to the promo
   const promotions = new PromotionsScreen(page);
   await promotions.expectShown();
 
-  // Only an offer that runs in some of its shop's addresses has the link; the list is windowed, so it is
-  // scrolled down until one is there.
-  const mapLinks = promotions.cards.getByRole('button', { name: /^Діє у \d+/ });
-  let offset = 0;
-  await expect
-    .poll(
-      async () => {
-        const found = await mapLinks.count();
-        if (found === 0) {
-          offset += 400;
-          await promotions.scrollTo(offset);
-        }
-        return found;
-      },
-      { intervals: [200] },
-    )
-    .toBeGreaterThan(0);
-  await mapLinks.first().scrollIntoViewIfNeeded();
-  await mapLinks.first().click();
+  // Only an offer that runs in some of its shop's addresses has the link.
+  await (await promotions.firstMapLink()).click();
 
   const top = page.locator('[data-page-top="true"]');
   const markers = top.locator('.leaflet-marker-icon');

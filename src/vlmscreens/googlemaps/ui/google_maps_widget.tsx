@@ -51,6 +51,8 @@ export function GoogleMapsWidget({ data, onMap }: GoogleMapsWidgetProps) {
     );
     // The attribution control writes HTML; the setting is shown as the text it is.
     L.tileLayer(tileUrl, { attribution: escapeHtml(tileAttribution), maxZoom: 19 }).addTo(map);
+    // The library's own link would be a tap target too small for a finger; the tiles' credit stays.
+    map.attributionControl.setPrefix(false);
 
     let shown: PlacedPoint | undefined;
     const place = () => {
