@@ -208,6 +208,25 @@ const ROWS: readonly Row[] = [
       await expect(offerCards(page).first()).toBeVisible();
     },
   },
+  {
+    screen: 'offer map',
+    path: 'map',
+    open: plantFirst(async (page) => {
+      await openPromotions(page);
+      await (await new PromotionsScreen(page).firstMapLink()).click();
+    }),
+    failed: async (page) => {
+      await expect(errorView(topPage(page))).toBeVisible();
+      await expect(topPage(page).locator('.leaflet-container')).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
+      await (await new PromotionsScreen(page).firstMapLink()).click();
+      await expect(topPage(page).locator('.leaflet-marker-icon').first()).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
 ];
 
 /**

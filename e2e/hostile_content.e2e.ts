@@ -5,6 +5,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
+import { PromotionsScreen } from './fixtures/promotions';
 
 /** The names the hostile city's shops, categories, discounts and offers carry (see the service's hostile.ts). */
 const HOSTILE = {
@@ -181,6 +182,17 @@ test('hostile names show as text, hostile pictures as the placeholder, and nothi
     await share.dispatchEvent('click');
   };
   await eachCard(top, ids, checkCard);
+
+  // Map: the info window names the point and its address by the markup, as text.
+  await (await new PromotionsScreen(page).firstMapLink()).click();
+  await top.locator('.leaflet-marker-icon').first().click();
+  const info = top.getByTestId('maps-info-window');
+  await expect(info).toBeVisible();
+  const [name, address] = await info.locator('p').allTextContents();
+  expect(HOSTILE_NAMES).toContain(name);
+  expect(address).toBe(HOSTILE.svg);
+  await top.getByRole('button', { name: 'Назад', exact: true }).click();
+  await expect(top.locator('.leaflet-container')).toHaveCount(0);
 
   // The grid's cards are built of their own parts.
   await main.bottomBar.getByRole('button', { name: 'Меню' }).click();

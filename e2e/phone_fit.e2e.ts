@@ -250,3 +250,21 @@ test('long unbroken service text wraps inside the offer cards; nothing scrolls s
     expect(sideways).toEqual([0, 0]);
   }
 });
+
+test('the map and its info window fit 360 px, with tap targets of 44 px or more', async ({ page }) => {
+  const promotions = await openPromotions(page);
+  await (await promotions.firstMapLink()).click();
+  const top = page.locator('[data-page-top="true"]');
+  await top.locator('.leaflet-marker-icon').first().click();
+  const info = top.getByTestId('maps-info-window');
+  await expect(info).toBeVisible();
+  // The camera brings the marker to the middle; the window is then whole on screen.
+  await expect(async () => {
+    const box = await info.boundingBox();
+    expect(box?.x).toBeGreaterThanOrEqual(0);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360);
+    expect(box?.y).toBeGreaterThanOrEqual(0);
+  }).toPass();
+  expect(await smallTargets(top)).toEqual([]);
+  expect(await page.evaluate(() => document.scrollingElement?.scrollWidth ?? 0)).toBeLessThanOrEqual(360);
+});

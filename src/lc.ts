@@ -5,6 +5,7 @@ import { AppReviewService } from './services/app_review_service';
 import { PermissionService } from './services/permission_service';
 import { Registry, type Token } from './toolkit/registry';
 import { FavoriteRepo } from './vlmscreens/add_to_favorite/repo/favorite_repo';
+import { MapsRepo } from './vlmscreens/googlemaps/repo/maps_repo';
 import { LikeDislikeRepo } from './vlmscreens/likedislike/repo/like_dislike_repo';
 import { ActionListRepo } from './vlmscreens/list_action/repo/action_list_repo';
 import { MainShopRepo } from './vlmscreens/main/mainshop/main_shop_repo';
@@ -42,6 +43,7 @@ export const repositories: ReadonlyArray<RepositoryEntry<unknown>> = [
   repository(LikeDislikeRepo, () => new LikeDislikeRepo(ownApi())),
   repository(FavoriteRepo, () => new FavoriteRepo(ownApi())),
   repository(PricesRepo, () => new PricesRepo(ownApi())),
+  repository(MapsRepo, () => new MapsRepo()),
 ];
 
 /** Fills the registry; the preferences store is waited for, everything else is registered as is. */

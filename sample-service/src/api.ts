@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCityRoutes } from './routes/cities.ts';
 import { registerFavouriteRoutes } from './routes/favourites.ts';
 import { registerLikeRoutes } from './routes/likes.ts';
+import { registerMapRoutes } from './routes/maps.ts';
 import { registerPriceRoutes } from './routes/prices.ts';
 import { registerPromotionRoutes } from './routes/promotions.ts';
 import { registerShopRoutes } from './routes/shops.ts';
@@ -42,5 +43,6 @@ export function createApi(state: ServiceState): Hono {
   registerFavouriteRoutes(api, state);
   registerLikeRoutes(api, state);
   registerPriceRoutes(api, state);
+  registerMapRoutes(api, state);
   return api;
 }

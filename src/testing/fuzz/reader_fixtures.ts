@@ -26,6 +26,13 @@ import {
 } from '../../models/shop_page';
 import { ShopCategory, ShopItem, ShopsData } from '../../models/shops_data';
 import { FavoriteData, FavoriteResponse } from '../../vlmscreens/add_to_favorite/model/favorite_response';
+import {
+  LocationCenter,
+  Item as MapItem,
+  ItemsList as MapItemsList,
+  MapsApiObj,
+  MapsData,
+} from '../../vlmscreens/googlemaps/model/maps_api_obj';
 import { Counts, LikeDislikeModel } from '../../vlmscreens/likedislike/model/like_dislike_model';
 import { OfferCategoryListObj } from '../../vlmscreens/list_action/model/offer_category_list_obj';
 import { OfferListObj } from '../../vlmscreens/list_action/model/offer_list_obj';
@@ -254,6 +261,21 @@ const searchItem = {
   is_alcohol: false,
 };
 
+const mapItem = {
+  name: 'Shop',
+  id: 11,
+  address: 'Main street, 1',
+  coordinates: [50.45, 30.52],
+  img: 'shop-7.png',
+  todayTime: '08:00-22:00',
+  price: '30',
+  price_old: '42.5',
+  workingDays: { mo: 8, tu: 8, we: 8, th: 8, fr: 8, sa: 9, su: '10:00-20:00' },
+};
+const mapItems = { list: [mapItem], next: false };
+const mapsData = { center: { lat: 50.45, lng: 30.52 }, items: mapItems };
+export const mapsAnswer = { data: mapsData };
+
 export const READERS: readonly ReaderCase[] = [
   { source: 'models/auth_model.ts AuthModel', read: AuthModel.fromJson, fixture: auth },
   { source: 'models/brand_data.ts BrandItem', read: BrandItem.fromJson, fixture: brandItem },
@@ -416,5 +438,26 @@ export const READERS: readonly ReaderCase[] = [
     source: 'vlmscreens/prices/model/prices_page.ts PricesFilterPage',
     read: PricesFilterPage.fromJson,
     fixture: pricesFilterPageAnswer,
+  },
+  { source: 'vlmscreens/googlemaps/model/maps_api_obj.ts Item', read: MapItem.fromJson, fixture: mapItem },
+  {
+    source: 'vlmscreens/googlemaps/model/maps_api_obj.ts ItemsList',
+    read: MapItemsList.fromJson,
+    fixture: mapItems,
+  },
+  {
+    source: 'vlmscreens/googlemaps/model/maps_api_obj.ts LocationCenter',
+    read: LocationCenter.fromJson,
+    fixture: mapsData.center,
+  },
+  {
+    source: 'vlmscreens/googlemaps/model/maps_api_obj.ts MapsData',
+    read: MapsData.fromJson,
+    fixture: mapsData,
+  },
+  {
+    source: 'vlmscreens/googlemaps/model/maps_api_obj.ts MapsApiObj',
+    read: MapsApiObj.fromJson,
+    fixture: mapsAnswer,
   },
 ];

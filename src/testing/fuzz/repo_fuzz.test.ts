@@ -8,6 +8,8 @@ import { asObject, reqObjOf } from '../../toolkit/json_reader';
 import { Registry } from '../../toolkit/registry';
 import { FavoriteResponse } from '../../vlmscreens/add_to_favorite/model/favorite_response';
 import { FavoriteRepo } from '../../vlmscreens/add_to_favorite/repo/favorite_repo';
+import { MapsApiObj } from '../../vlmscreens/googlemaps/model/maps_api_obj';
+import { MapsRepo } from '../../vlmscreens/googlemaps/repo/maps_repo';
 import { LikeDislikeModel } from '../../vlmscreens/likedislike/model/like_dislike_model';
 import { LikeDislikeRepo } from '../../vlmscreens/likedislike/repo/like_dislike_repo';
 import { OfferCategoryListObj } from '../../vlmscreens/list_action/model/offer_category_list_obj';
@@ -34,6 +36,7 @@ import {
   favoriteAnswer,
   likeDislikeAnswer,
   mainShopsAnswer,
+  mapsAnswer,
   offerCategoryListAnswer,
   offerListAnswer,
   offerShopListAnswer,
@@ -135,6 +138,30 @@ const REPOS: readonly RepoCase[] = [
     fixture: pricesFilterPageAnswer,
     read: readPricesPage,
     call: (api) => new PricesRepo(api).fetchPrices('314', 5, { order: 'asc', features: '', page: 2 }),
+  },
+  {
+    method: 'MapsRepo.fetchShopMap',
+    fixture: mapsAnswer,
+    read: MapsApiObj.fromJson,
+    call: () => new MapsRepo().fetchShopMap('314', '7'),
+  },
+  {
+    method: 'MapsRepo.fetchBrandMap',
+    fixture: mapsAnswer,
+    read: MapsApiObj.fromJson,
+    call: () => new MapsRepo().fetchBrandMap('9', '314'),
+  },
+  {
+    method: 'MapsRepo.fetchOfferMap',
+    fixture: mapsAnswer,
+    read: MapsApiObj.fromJson,
+    call: () => new MapsRepo().fetchOfferMap('314', '3', '21'),
+  },
+  {
+    method: 'MapsRepo.fetchProductMap',
+    fixture: mapsAnswer,
+    read: MapsApiObj.fromJson,
+    call: () => new MapsRepo().fetchProductMap('314', '55', '7'),
   },
 ];
 
@@ -279,6 +306,9 @@ describe('a required key broken in a 200 answer', () => {
     ['PricesRepo.fetchPrices', { op: 'remove', path: ['data', 'total'] }],
     ['PricesRepo.fetchPrices', { op: 'remove', path: ['data', 'isFilterPage'] }],
     ['PricesRepo.fetchPrices', { op: 'set', path: ['data', 'list', 0, 'prices', 0, 'price'], value: 42.5 }],
+    ['MapsRepo.fetchOfferMap', { op: 'remove', path: ['data', 'items', 'list', 0, 'coordinates'] }],
+    ['MapsRepo.fetchShopMap', { op: 'remove', path: ['data', 'items', 'next'] }],
+    ['MapsRepo.fetchProductMap', { op: 'set', path: ['data', 'center', 'lat'], value: '50' }],
   ])('%s: %#', async (method, m) => {
     const c = byMethod(method);
     expect(await outcome(c, body(applyMutation(c.fixture, m))), describeMutation(m)).toBe('error');

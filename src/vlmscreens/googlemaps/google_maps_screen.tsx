@@ -1,21 +1,37 @@
-import { useEffect, useRef } from 'react';
-import { PlaceholderPage } from '../../widget/placeholder_page';
+import { Suspense } from 'react';
+import { lazyScreen } from '../../toolkit/lazy_screen';
+import { useNavigator } from '../../toolkit/navigator';
+import { getAppBar } from '../../widget/app_bar';
+import { CircularProgress } from '../../widget/progress';
+import { Scaffold } from '../../widget/scaffold';
+import type { MapsEvent } from './maps_event';
+import styles from './ui/google_maps_wrapper.module.css';
 
 export interface GoogleMapsScreenProps {
-  /** Runs once when the screen opens; the opener uses it to ask for the addresses to show. */
-  onCreated?: () => void;
+  /** What the map shows: the opener's request for its addresses. */
+  event: MapsEvent;
 }
 
-/** The addresses map; until it is built, a page that only says where the user is. */
-export function GoogleMapsScreen({ onCreated }: GoogleMapsScreenProps) {
-  const created = useRef(false);
-  const callback = useRef(onCreated);
-  callback.current = onCreated;
-  useEffect(() => {
-    // The development double-mount keeps the ref, so the opener hears of the screen once.
-    if (created.current) return;
-    created.current = true;
-    callback.current?.();
-  }, []);
-  return <PlaceholderPage name="map" />;
+// The map's code, Leaflet and its styles with it, is fetched when a map first opens.
+const loadWrapper = () => import('./ui/google_maps_wrapper');
+
+/** The map body on its own, for a page that embeds it (the product page's map tab). */
+export const GoogleMapsWrapper = lazyScreen(() => loadWrapper().then((m) => m.GoogleMapsWrapper));
+
+/** The map of shop addresses as a page of its own, with a back arrow. */
+export function GoogleMapsScreen({ event }: GoogleMapsScreenProps) {
+  const nav = useNavigator();
+  return (
+    <Scaffold appBar={getAppBar({ backButtonCallBack: () => nav.pop() })}>
+      <Suspense
+        fallback={
+          <div className={styles.center}>
+            <CircularProgress />
+          </div>
+        }
+      >
+        <GoogleMapsWrapper event={event} />
+      </Suspense>
+    </Scaffold>
+  );
 }

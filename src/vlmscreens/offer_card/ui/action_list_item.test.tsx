@@ -1,5 +1,6 @@
-import { screen, within } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { queryOf } from '../../../testing/fake_http_client';
 import { NavigatorController } from '../../../toolkit/navigator';
 import { SingleActionListPageArguments } from '../../list_action/action_llist_arguments';
 import { ActionListItem } from './action_list_item';
@@ -80,12 +81,20 @@ describe('ActionListItem location row', () => {
   });
 
   it('opens the map of the offer’s addresses with the city, discount and offer', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { user, nav } = renderCard(<ActionListItem offer={makeOffer({ addresses_count: 3 })} />);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { user, nav, http } = renderCard(<ActionListItem offer={makeOffer({ addresses_count: 3 })} />);
+    http.on('/map?', { status: 500, body: '{}' });
     await user.click(screen.getByRole('button', { name: 'Діє у 3 магазинах із 10' }));
-    const map = await screen.findByTestId('placeholder-map');
-    expect(log).toHaveBeenCalledWith('OfferMapsEvent', '314', '9', '41');
-    await user.click(within(map).getByRole('button', { name: 'Назад' }));
+    expect(await screen.findByText('Помилка завантаження')).toBeInTheDocument();
+    const sent = http.requests.find((r) => r.url.includes('/map?'));
+    expect(
+      queryOf(sent?.url ?? '').filter(([k]) => ['city_id', 'discount_id', 'discount_offer_id'].includes(k)),
+    ).toEqual([
+      ['city_id', '314'],
+      ['discount_id', '9'],
+      ['discount_offer_id', '41'],
+    ]);
+    await user.click(screen.getAllByRole('button', { name: 'Назад' }).at(-1) as HTMLElement);
     expect(nav.stack).toHaveLength(1);
   });
 

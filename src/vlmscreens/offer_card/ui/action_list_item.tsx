@@ -8,6 +8,7 @@ import { siteImageUrl, storageImageUrl } from '../../../utils/image_url';
 import { Icon } from '../../../widget/icon';
 import { idText } from '../../add_to_favorite/ui/use_favorite_toggle';
 import { GoogleMapsScreen } from '../../googlemaps/google_maps_screen';
+import { OfferMapsEvent } from '../../googlemaps/maps_event';
 import styles from './action_list_item.module.css';
 import {
   addressesCountVisibility,
@@ -63,12 +64,7 @@ export function ActionListItem({ onFavoriteRemoved, offer, onShopTap, onComments
   const mapRequest = offerMapRequest(selectedCityId, offer);
   const callShopMap = (request: OfferMapRequest) => {
     void nav.push(
-      <GoogleMapsScreen
-        onCreated={() => {
-          // The map state holder takes this request once it exists; until then it is only logged.
-          console.log('OfferMapsEvent', request.cityId, request.discountId, request.offerId);
-        }}
-      />,
+      <GoogleMapsScreen event={new OfferMapsEvent(request.cityId, request.discountId, request.offerId)} />,
     );
   };
   const locationText = `${s.avaliable_in} ${offer.addressesCount} ${s.shops_with} ${offer.shopsAddressesCount}`;
