@@ -5,11 +5,9 @@ import { AppReviewService } from './services/app_review_service';
 import { PermissionService } from './services/permission_service';
 import { Registry, type Token } from './toolkit/registry';
 import { FavoriteRepo } from './vlmscreens/add_to_favorite/repo/favorite_repo';
-import { MapsRepo } from './vlmscreens/googlemaps/repo/maps_repo';
 import { LikeDislikeRepo } from './vlmscreens/likedislike/repo/like_dislike_repo';
 import { ActionListRepo } from './vlmscreens/list_action/repo/action_list_repo';
 import { MainShopRepo } from './vlmscreens/main/mainshop/main_shop_repo';
-import { PricesRepo } from './vlmscreens/prices/repo/prices_repo';
 import { ShopsRepo } from './vlmscreens/shop_list/repo/shops_repo';
 
 /** The app's one service registry, filled once by `initializeDependencies` before the root mounts. */
@@ -33,17 +31,19 @@ const repository = <T>(type: Token<T>, make: (registry: Registry) => T): Reposit
 });
 
 /** A new API client around a new HTTP client: a repository that talks to the service owns both. */
-const ownApi = (): MyApiService => new MyApiService(createHttpClient());
+export const ownApi = (): MyApiService => new MyApiService(createHttpClient());
 
-/** The repositories, in registration order; each is built at its first lookup. */
+/**
+ * The repositories of the start screen and the home tab, in registration order; each is built at its first
+ * lookup. A later screen's repository is not listed here (it would put its code into the first screen's
+ * chunk): the screen takes it with `lc.getOrRegister(Repo, () => new Repo(...))`.
+ */
 export const repositories: ReadonlyArray<RepositoryEntry<unknown>> = [
   repository(ShopsRepo, () => new ShopsRepo(ownApi())),
   repository(ActionListRepo, () => new ActionListRepo(ownApi())),
   repository(MainShopRepo, () => new MainShopRepo()),
   repository(LikeDislikeRepo, () => new LikeDislikeRepo(ownApi())),
   repository(FavoriteRepo, () => new FavoriteRepo(ownApi())),
-  repository(PricesRepo, () => new PricesRepo(ownApi())),
-  repository(MapsRepo, () => new MapsRepo()),
 ];
 
 /** Fills the registry; the preferences store is waited for, everything else is registered as is. */

@@ -39,6 +39,22 @@ describe('Registry', () => {
     expect(registry.isRegistered(Api)).toBe(false);
     expect(() => registry.get(Api)).toThrow(/Api/);
   });
+
+  it('getOrRegister keeps what was registered first and otherwise builds its default once', () => {
+    const registry = new Registry();
+    const standIn = new Repo('stand-in');
+    registry.registerSingleton(Repo, standIn);
+    const unused = vi.fn(() => new Repo('default'));
+    expect(registry.getOrRegister(Repo, unused)).toBe(standIn);
+    expect(unused).not.toHaveBeenCalled();
+
+    const fresh = new Registry();
+    const factory = vi.fn(() => new Repo('default'));
+    const first = fresh.getOrRegister(Repo, factory);
+    expect(fresh.getOrRegister(Repo, factory)).toBe(first);
+    expect(fresh.get(Repo)).toBe(first);
+    expect(factory).toHaveBeenCalledOnce();
+  });
 });
 
 describe('Registry.lookup and service keys', () => {

@@ -48,6 +48,16 @@ export class Registry {
     return e.value as T;
   }
 
+  /**
+   * The entry, registered from `factory` at its first lookup when nothing was registered before. A screen
+   * beyond the first one brings its own repository this way, so the first screen's code never carries it;
+   * a test that registered a stand-in first keeps it.
+   */
+  getOrRegister<T>(type: Token<T>, factory: () => T): T {
+    if (!this.entries.has(type)) this.registerLazySingleton(type, factory);
+    return this.get(type);
+  }
+
   /** The entry, or undefined when nothing is registered for it. */
   lookup<T>(type: Token<T>): T | undefined {
     return this.entries.has(type) ? this.get(type) : undefined;

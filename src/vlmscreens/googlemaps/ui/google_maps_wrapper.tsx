@@ -21,7 +21,7 @@ export interface GoogleMapsWrapperProps {
 
 /** The map's body: asks for the points once, then follows its own holder's states. */
 export function GoogleMapsWrapper({ event, productId }: GoogleMapsWrapperProps) {
-  const bloc = useScopedBloc(() => new MapsBloc(lc.get(MapsRepo)));
+  const bloc = useScopedBloc(() => new MapsBloc(lc.getOrRegister(MapsRepo, () => new MapsRepo())));
   const state = useBlocState(bloc);
   const cityProvider = useAppProvider(SelectedCityProvider);
   const [selectedCityId] = useState(() => cityProvider.selectedCity.id);
