@@ -35,6 +35,7 @@ import {
   CatalogsListData,
   CatalogsListObj,
 } from '../../vlmscreens/list_catalogs/model/catalog_obj';
+import { AuthReply } from '../../vlmscreens/login/model/auth_reply';
 import { MainShops, Data as MainShopsData } from '../../vlmscreens/main/mainshop/main_shops_list';
 import { SearchItem } from '../../vlmscreens/search/model/search_item';
 import type { Json } from '../json_arbitraries';
@@ -200,6 +201,9 @@ const searchItem = {
   is_alcohol: false,
 };
 
+export const authAnswer = auth;
+export const authReplyAnswer = { data: { success: true, message: 'ok', msg: 'ok' } };
+
 export const READERS: readonly ReaderCase[] = [
   { source: 'models/auth_model.ts AuthModel', read: AuthModel.fromJson, fixture: auth },
   { source: 'models/brand_data.ts BrandItem', read: BrandItem.fromJson, fixture: brandItem },
@@ -307,5 +311,10 @@ export const READERS: readonly ReaderCase[] = [
     source: 'vlmscreens/search/model/search_item.ts SearchItem',
     read: SearchItem.fromJson,
     fixture: searchItem,
+  },
+  {
+    source: 'vlmscreens/login/model/auth_reply.ts AuthReply',
+    read: AuthReply.fromJson,
+    fixture: authReplyAnswer,
   },
 ];
