@@ -17,6 +17,7 @@ import {
   type RouteTable,
 } from '../toolkit/navigator';
 import { Registry } from '../toolkit/registry';
+import { AccountMessages } from '../vlmscreens/login/ui/account_messages';
 import { FakeHttpClient } from './fake_http_client';
 import { MemoryPreferences } from './memory_stores';
 import { registerServices, type ServiceOptions } from './services';
@@ -115,6 +116,7 @@ export function renderApp(ui: ReactNode | (() => ReactNode), options: AppOptions
       <RootBlocs registry={rootBlocs}>
         <LocalizationProvider value={s}>
           <NavigatorHost controller={nav} />
+          <AccountMessages nav={nav} />
         </LocalizationProvider>
       </RootBlocs>
     </AppProviders>
