@@ -1,3 +1,4 @@
+import { SERVER_ERROR } from '../../../api/result';
 import { Bloc, type Emit } from '../../../toolkit/bloc';
 import type { AuthRepo } from '../repo/auth_repo';
 import type { BasicAuthFlows } from './basic_auth_flows';
@@ -85,11 +86,18 @@ export class BasicAuthBloc extends Bloc<BasicAuthEvent, BasicAuthState> {
         (signsOut instanceof LoginTypeChanged && signsOut.loginType === AuthType.logout);
       // Signing out never depends on the network: without the flows the keys still go here.
       if (out) await forgetSignIn();
-      emit(
-        out
-          ? new BasicAuthState()
-          : this.state.copyWith({ status: FormStatus.error, errorMsg: UNEXPECTED_ERROR }),
-      );
+      if (signsOut instanceof DeleteAccount) {
+        // Signed out here, but the account was never asked to go: say so.
+        emit(
+          new BasicAuthState({ status: FormStatus.error, errorMsg: UNEXPECTED_ERROR, message: SERVER_ERROR }),
+        );
+      } else {
+        emit(
+          out
+            ? new BasicAuthState()
+            : this.state.copyWith({ status: FormStatus.error, errorMsg: UNEXPECTED_ERROR }),
+        );
+      }
       return;
     }
     await run(f);
