@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
@@ -87,15 +87,38 @@ test('"Вийти" in the side menu signs out: the token is revoked and a heart 
   await expect(dialog.getByText('Щоб виконати дію потрібно авторизуватися', { exact: true })).toBeVisible();
 });
 
-test('"Вийти" signs out also when the service fails the sign-out', async ({ page, service }) => {
-  await skipOnboarding(page);
-  await signIn(page, service);
-  await service.fault({ path: 'auth/logout', status: 500, body: '{"message":"down"}' });
-  await page.goto('/');
-  const logout = await signOutFromMenu(page);
-  expect(logout.status()).toBe(500);
-  await expect.poll(() => storedKeys(page)).toEqual([]);
-  const menu = await new MainScreen(page).openSideMenu();
-  await expect(menu.getByRole('button', { name: 'Оцінити додаток' })).toBeVisible();
-  await expect(menu.getByRole('button', { name: 'Вийти' })).toHaveCount(0);
-});
+const SIGN_OUT_FAULTS: ReadonlyArray<
+  [name: string, fault: { status?: number; body?: string; delayMs?: number }]
+> = [
+  ['500', { status: 500, body: '{"message":"down"}' }],
+  ['200 that is not JSON', { status: 200, body: '<html><body>502 Bad Gateway</body></html>' }],
+  ['200 with null data', { status: 200, body: '{"data": null}' }],
+  // The test build gives up on a request after 4 s.
+  ['no answer within the timeout', { delayMs: 6000 }],
+];
+for (const [name, fault] of SIGN_OUT_FAULTS) {
+  test(`"Вийти" signs out also when the sign-out gets ${name}`, async ({ page, service }) => {
+    await skipOnboarding(page);
+    await signIn(page, service);
+    await service.fault({ path: 'auth/logout', ...fault });
+    await page.goto('/');
+    const main = new MainScreen(page);
+    await main.expectShown();
+    const menu = await main.openSideMenu();
+    // The sign-out request ends either way: answered with the fault, or given up by the app.
+    const ended = new Promise<void>((resolve) => {
+      const done = (r: Request) => {
+        if (r.url().includes('/api/V1/auth/logout')) resolve();
+      };
+      page.on('requestfinished', done);
+      page.on('requestfailed', done);
+    });
+    await menu.getByRole('button', { name: 'Вийти', exact: true }).click();
+    await main.expectShown();
+    await ended;
+    await expect.poll(() => storedKeys(page)).toEqual([]);
+    const again = await main.openSideMenu();
+    await expect(again.getByRole('button', { name: 'Оцінити додаток' })).toBeVisible();
+    await expect(again.getByRole('button', { name: 'Вийти' })).toHaveCount(0);
+  });
+}
