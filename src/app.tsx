@@ -15,6 +15,7 @@ import { PermissionService } from './services/permission_service';
 import { type RootBlocRegistry, RootBlocs } from './toolkit/bloc';
 import { NavigatorController, NavigatorHost } from './toolkit/navigator';
 import type { Registry } from './toolkit/registry';
+import { AccountMessages } from './vlmscreens/login/ui/account_messages';
 import { ShopsRepo } from './vlmscreens/shop_list/repo/shops_repo';
 import { ScreenLoadError } from './widget/screen_load_error';
 
@@ -62,6 +63,7 @@ export function MyApp({ s }: { s: S }) {
   return (
     <LocalizationProvider value={s}>
       <NavigatorHost controller={nav} errorView={ScreenLoadError} />
+      <AccountMessages nav={nav} />
     </LocalizationProvider>
   );
 }

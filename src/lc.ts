@@ -7,6 +7,7 @@ import { Registry, type Token } from './toolkit/registry';
 import { FavoriteRepo } from './vlmscreens/add_to_favorite/repo/favorite_repo';
 import { LikeDislikeRepo } from './vlmscreens/likedislike/repo/like_dislike_repo';
 import { ActionListRepo } from './vlmscreens/list_action/repo/action_list_repo';
+import { AuthRepo } from './vlmscreens/login/repo/auth_repo';
 import { MainShopRepo } from './vlmscreens/main/mainshop/main_shop_repo';
 import { ShopsRepo } from './vlmscreens/shop_list/repo/shops_repo';
 
@@ -44,6 +45,7 @@ export const repositories: ReadonlyArray<RepositoryEntry<unknown>> = [
   repository(MainShopRepo, () => new MainShopRepo()),
   repository(LikeDislikeRepo, () => new LikeDislikeRepo(ownApi())),
   repository(FavoriteRepo, () => new FavoriteRepo(ownApi())),
+  repository(AuthRepo, () => new AuthRepo(ownApi())),
 ];
 
 /** Fills the registry; the preferences store is waited for, everything else is registered as is. */

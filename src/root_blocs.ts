@@ -7,6 +7,8 @@ import { ActionCategoryBloc } from './vlmscreens/list_action/bloc/action_categor
 import { ActionListBloc } from './vlmscreens/list_action/bloc/action_list_bloc';
 import { ActionShopBloc } from './vlmscreens/list_action/bloc/action_shop_bloc';
 import { ActionListRepo } from './vlmscreens/list_action/repo/action_list_repo';
+import { BasicAuthBloc } from './vlmscreens/login/bloc/basic_auth_bloc';
+import { AuthRepo } from './vlmscreens/login/repo/auth_repo';
 import { MainShopBloc } from './vlmscreens/main/mainshop/main_shop_bloc';
 import { MainShopRepo } from './vlmscreens/main/mainshop/main_shop_repo';
 
@@ -23,6 +25,7 @@ export const rootHolder = <B>(type: BlocClass<B>, make: (registry: Registry) => 
 
 /** The state holders shared by every screen, in the order the root provides them. */
 export const rootHolders: ReadonlyArray<RootHolderEntry<unknown>> = [
+  rootHolder(BasicAuthBloc, (r) => new BasicAuthBloc(r.get(AuthRepo))),
   rootHolder(ActionListBloc, (r) => new ActionListBloc(r.get(ActionListRepo))),
   rootHolder(MainShopBloc, (r) => new MainShopBloc(r.get(MainShopRepo))),
   rootHolder(ActionShopBloc, (r) => new ActionShopBloc(r.get(ActionListRepo))),

@@ -13,6 +13,13 @@ export const RENEWAL_WINDOW_MS = 14 * 24 * 3600 * 1000;
 export const SEEDED_EMAIL = 'test@velmora.example';
 export const SEEDED_PASSWORD = 'velmora123';
 
+/** The password length the service accepts, the same bounds the app's forms check. */
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 34;
+
+export type Registration =
+  { readonly ok: true; readonly account: Account } | { readonly ok: false; readonly message: string };
+
 const KEY_LENGTH = 32;
 
 export interface Account {
@@ -47,6 +54,13 @@ export class AccountStore {
   private readonly accounts = new Map<string, Account>();
   private readonly tokens = new Map<string, TokenRecord>();
   private readonly favourites = new Map<number, Set<string>>();
+  /** Google ids by account id, for the accounts that signed in with Google. */
+  private readonly googleIds = new Map<number, string>();
+  /**
+   * Every password the service was sent, right or wrong, so that the test hooks can tell the secret scan
+   * what must never show. The accounts themselves keep only the hashes.
+   */
+  private readonly passwordsSeen = new Set<string>([SEEDED_PASSWORD]);
   /** Spent on unknown e-mails too, so that a refusal takes as long either way. */
   private readonly decoySalt = randomBytes(16);
   private nextId = 1;
@@ -68,7 +82,61 @@ export class AccountStore {
     return account;
   }
 
+  /** Opens an account for a new e-mail; a refusal says why in the words the service shows. */
+  register(email: string, name: string, password: string, retyped: string): Registration {
+    this.notePassword(password);
+    this.notePassword(retyped);
+    if (email.trim() === '' || name.trim() === '' || password === '') {
+      return { ok: false, message: 'Заповніть усі поля' };
+    }
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim())) {
+      return { ok: false, message: 'Невірний формат e-mail' };
+    }
+    if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {
+      return { ok: false, message: `Пароль повинен містити від ${PASSWORD_MIN} до ${PASSWORD_MAX} символів` };
+    }
+    if (password !== retyped) return { ok: false, message: 'Паролі не співпадають' };
+    if (this.accountByEmail(email)) return { ok: false, message: 'Цей e-mail вже зареєстровано' };
+    return { ok: true, account: this.addAccount(email, password, name.trim()) };
+  }
+
+  /**
+   * The account of a Google identity: found by e-mail, or opened for it. An account already linked to
+   * another Google id is refused, so a made-up id cannot take over a known e-mail's Google sign-in.
+   */
+  googleAccount(email: string, googleId: string, name: string): Account | undefined {
+    const known = this.accountByEmail(email);
+    if (known) {
+      const linked = this.googleIds.get(known.id);
+      if (linked !== undefined && linked !== googleId) return undefined;
+      this.googleIds.set(known.id, googleId);
+      return known;
+    }
+    // No password can open it: the account signs in through Google only.
+    const account = this.addAccount(email, randomBytes(24).toString('hex'), name.trim() || email);
+    this.googleIds.set(account.id, googleId);
+    return account;
+  }
+
+  /** Deletes the account with its lists; every token it holds stops working. */
+  removeAccount(accountId: number): void {
+    for (const [email, account] of this.accounts) if (account.id === accountId) this.accounts.delete(email);
+    for (const record of this.tokens.values()) if (record.accountId === accountId) record.revoked = true;
+    this.favourites.delete(accountId);
+    this.googleIds.delete(accountId);
+  }
+
+  notePassword(password: string): void {
+    if (password !== '') this.passwordsSeen.add(password);
+  }
+
+  /** What the secret scan looks for: every password sent to the service so far. */
+  seenPasswords(): string[] {
+    return [...this.passwordsSeen];
+  }
+
   async verify(email: string, password: string): Promise<Account | undefined> {
+    this.notePassword(password);
     const account = this.accounts.get(normaliseEmail(email));
     const key = await hashPassword(password, account?.salt ?? this.decoySalt);
     if (!account) return undefined;
@@ -120,6 +188,11 @@ export class AccountStore {
   revoke(token: string): void {
     const record = this.tokens.get(token);
     if (record) record.revoked = true;
+  }
+
+  /** Whether a token was handed out and has been revoked since. */
+  isRevoked(token: string): boolean {
+    return this.tokens.get(token)?.revoked ?? false;
   }
 
   /** Flips one favourite; true when it is now a favourite. */

@@ -110,4 +110,23 @@ describe('secrets', () => {
     const signedIn = ((await login.json()) as { data: { access_token: string } }).data.access_token;
     expect((await read()).tokens).toEqual([session.access_token, signedIn]);
   });
+
+  it('adds every password a test sent: registered, retyped and wrong ones', async () => {
+    const scope = 'scope-passwords';
+    const post = (path: string, q: Record<string, string>) =>
+      app.request(`/api/V1/${path}?${new URLSearchParams(q)}`, inScope(scope, { method: 'POST' }));
+    await post('auth/register', {
+      username: 'Нова',
+      email: 'pw-scan@velmora.example',
+      password: 'reg-pass-1',
+      password_retype: 'reg-pass-2',
+    });
+    await post('auth/login', { email: SEEDED_EMAIL, password: 'wrong-pass-3' });
+    const secrets = (await (await app.request('/__test/secrets', inScope(scope))).json()) as {
+      passwords: string[];
+    };
+    expect(secrets.passwords.sort()).toEqual(
+      [SEEDED_PASSWORD, 'reg-pass-1', 'reg-pass-2', 'wrong-pass-3'].sort(),
+    );
+  });
 });

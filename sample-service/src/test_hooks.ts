@@ -3,7 +3,7 @@
 
 import type { Context } from 'hono';
 import { Hono } from 'hono';
-import { SEEDED_EMAIL, SEEDED_PASSWORD } from './accounts.ts';
+import { SEEDED_EMAIL } from './accounts.ts';
 import { withHostileCity } from './hostile.ts';
 import type { Fault, ServiceState } from './state.ts';
 
@@ -114,10 +114,10 @@ export function createTestHooks(state: ServiceState): Hono {
     });
   });
 
-  // Everything a test must never find in the console, a URL or storage: the seeded password and every
-  // token handed out so far.
+  // Everything a test must never find in the console, a URL or storage: every password the service was
+  // sent (the seeded one among them) and every token handed out so far.
   hooks.get('/secrets', (c) =>
-    c.json({ passwords: [SEEDED_PASSWORD], tokens: state.accounts.issuedTokens() }),
+    c.json({ passwords: state.accounts.seenPasswords(), tokens: state.accounts.issuedTokens() }),
   );
 
   // An empty page of the app's origin, where a test can prepare storage before the app first reads it.

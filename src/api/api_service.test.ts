@@ -327,7 +327,42 @@ describe('MyApiService: console output', () => {
     const printed = spies.flatMap((s) => s.mock.calls.flat().map(String)).join('\n');
     for (const value of [...Object.values(secrets), 'tok-stored-1', 'tok-renewed-2'])
       expect(printed).not.toContain(value);
-    expect(printed).toContain('olia@example.test');
+    expect(printed).not.toContain('olia@example.test');
     expect(printed).toContain('password=***');
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'registration',
+      { username: 'Olia K', email: 'olia@example.test', password: 'pw-9', password_retype: 'pw-9' },
+      ['Olia K', 'olia', 'pw-9'],
+    ],
+    [
+      'oauth/google',
+      { email: 'g@example.test', id: '1098765', name: 'Ґанна' },
+      ['g@example.test', '1098765', 'Ґанна'],
+    ],
+    [
+      'profile',
+      { phone: '+380501112233', first_name: 'Іра', telegram: '@ira', viber: '380501', mail: 'x@y.z' },
+      ['380501112233', 'Іра', '@ira', '380501', 'x@y.z'],
+    ],
+  ])('leaves the personal data of %s out of its line and keeps the rest', async (path, query, hidden) => {
+    const { client, api } = service();
+    client.enqueue(ok({}));
+    await api.performRequest(path, 'POST', { query: { ...query, city_id: '314' } });
+    const printed = log.mock.calls.flat().map(String).join('\n');
+    for (const value of hidden) {
+      expect(printed).not.toContain(value);
+      expect(printed).not.toContain(encodeURIComponent(value));
+    }
+    expect(printed).toContain('city_id=314');
+  });
+
+  it('prints the id of every other request', async () => {
+    const { client, api } = service();
+    client.enqueue(ok({}));
+    await api.performRequest('offer', 'GET', { query: { id: '4242' } });
+    expect(log.mock.calls.flat().map(String).join('\n')).toContain('id=4242');
   });
 });

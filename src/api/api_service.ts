@@ -31,13 +31,26 @@ export function isCredentialKey(key: string): boolean {
   );
 }
 
+const PERSONAL = /mail|name|phone|tel|viber|telegram|whatsapp|skype|contact|google/;
+
+/** Keys that name a person or a way to reach one; their values stay out of the console as well. */
+export function isPersonalKey(key: string, path = ''): boolean {
+  const k = key.toLowerCase();
+  // The Google sign-in sends the account's Google id under the plain key "id".
+  return PERSONAL.test(k) || (k === 'id' && path.replace(/^\/+/, '').startsWith('oauth/'));
+}
+
 function address(base: string, path: string, query: Record<string, string> | undefined): string {
   return withQuery(base + path, query);
 }
 
-function redacted(query: Record<string, string> | undefined): Record<string, string> | undefined {
+function redacted(
+  path: string,
+  query: Record<string, string> | undefined,
+): Record<string, string> | undefined {
   if (query === undefined) return undefined;
-  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, isCredentialKey(k) ? HIDDEN : v]));
+  const hidden = (k: string) => isCredentialKey(k) || isPersonalKey(k, path);
+  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, hidden(k) ? HIDDEN : v]));
 }
 
 function isRefusal(response: HttpResponse): boolean {
@@ -152,7 +165,7 @@ export class MyApiService {
     const base = config().baseUrl;
     const url = address(base, path, options.query);
     const verb = verbOf(method);
-    const shown = redacted(options.query);
+    const shown = redacted(path, options.query);
     console.log(`API ${verb} query: ${JSON.stringify(shown ?? {})} url: ${address(base, path, shown)}`);
 
     let response: Promise<HttpResponse>;

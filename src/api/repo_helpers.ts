@@ -68,6 +68,8 @@ export interface AuthorisedRequestSpec<T> extends RequestSpec<T> {
   /** GET when not given; a POST sends its parameters in the query string too. */
   readonly method?: 'GET' | 'POST';
   readonly headers?: Readonly<Record<string, string>>;
+  /** Sent as JSON by a POST; without one the request carries none of its own. */
+  readonly body?: unknown;
 }
 
 function settle<T>(send: () => Promise<HttpResponse>, spec: RequestSpec<T>): Promise<Result<T>> {
@@ -81,6 +83,7 @@ export function authorisedRequest<T>(api: MyApiService, spec: AuthorisedRequestS
       api.performRequest(spec.path, spec.method ?? 'GET', {
         query: spec.query,
         headers: spec.headers === undefined ? undefined : { ...spec.headers },
+        body: spec.body,
       }),
     spec,
   );

@@ -24,12 +24,16 @@ describe('AuthModel.fromJson', () => {
   });
 
   it.each<[string, unknown]>([
-    ...Object.keys(data).map(
-      (k) => [`no "${k}"`, { data: { ...data, [k]: undefined } }] as [string, unknown],
-    ),
+    ...Object.keys(data)
+      .filter((k) => k !== 'message')
+      .map((k) => [`no "${k}"`, { data: { ...data, [k]: undefined } }] as [string, unknown]),
     ['a text "expires_in"', { data: { ...data, expires_in: '3600' } }],
     ['the fields outside "data"', data],
   ])('fails on %s', (_name, json) => {
     expect(() => AuthModel.fromJson(json)).toThrow(ReadError);
+  });
+
+  it.each([undefined, null, 7, { text: 'hi' }])('reads a message of %j as ""', (message) => {
+    expect(AuthModel.fromJson({ data: { ...data, message } }).message).toBe('');
   });
 });

@@ -1,7 +1,7 @@
 import { asObject, reqBool, reqInt, reqObj, reqStr } from '../toolkit/json_reader';
 import type { FieldsOf } from './model_fields';
 
-/** The sign-in answer; every field sits under "data" and is required. */
+/** The sign-in answer; every field sits under "data" and all but the message are required. */
 export class AuthModel {
   declare readonly success: boolean;
   declare readonly message: string;
@@ -20,7 +20,8 @@ export class AuthModel {
     const data = reqObj(asObject(json, path), 'data', path);
     return new AuthModel({
       success: reqBool(data, 'success', dataPath),
-      message: reqStr(data, 'message', dataPath),
+      // A sign-in that worked is not undone by a missing or odd greeting.
+      message: typeof data.message === 'string' ? data.message : '',
       accessToken: reqStr(data, 'access_token', dataPath),
       tokenType: reqStr(data, 'token_type', dataPath),
       expiresIn: reqInt(data, 'expires_in', dataPath),

@@ -17,6 +17,8 @@ import {
   type RouteTable,
 } from '../toolkit/navigator';
 import { Registry } from '../toolkit/registry';
+import { BasicAuthBloc } from '../vlmscreens/login/bloc/basic_auth_bloc';
+import { AccountMessages } from '../vlmscreens/login/ui/account_messages';
 import { FakeHttpClient } from './fake_http_client';
 import { MemoryPreferences } from './memory_stores';
 import { registerServices, type ServiceOptions } from './services';
@@ -115,6 +117,8 @@ export function renderApp(ui: ReactNode | (() => ReactNode), options: AppOptions
       <RootBlocs registry={rootBlocs}>
         <LocalizationProvider value={s}>
           <NavigatorHost controller={nav} />
+          {/* As in the app; a test with holders of its own may leave the account out. */}
+          {rootBlocs.isRegistered(BasicAuthBloc) && <AccountMessages nav={nav} />}
         </LocalizationProvider>
       </RootBlocs>
     </AppProviders>

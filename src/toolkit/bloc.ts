@@ -176,6 +176,10 @@ export class RootBlocRegistry {
   isCreated<B>(type: BlocClass<B>): boolean {
     return this.made.has(type);
   }
+
+  isRegistered<B>(type: BlocClass<B>): boolean {
+    return this.factories.has(type);
+  }
 }
 
 const RootBlocsContext = createContext<RootBlocRegistry | null>(null);

@@ -42,6 +42,7 @@ import {
   CatalogsListData,
   CatalogsListObj,
 } from '../../vlmscreens/list_catalogs/model/catalog_obj';
+import { AuthReply } from '../../vlmscreens/login/model/auth_reply';
 import { MainShops, Data as MainShopsData } from '../../vlmscreens/main/mainshop/main_shops_list';
 import {
   Filter,
@@ -275,6 +276,8 @@ const mapItem = {
 const mapItems = { list: [mapItem], next: false };
 const mapsData = { center: { lat: 50.45, lng: 30.52 }, items: mapItems };
 export const mapsAnswer = { data: mapsData };
+export const authAnswer = auth;
+export const authReplyAnswer = { data: { success: true, message: 'ok', msg: 'ok' } };
 
 export const READERS: readonly ReaderCase[] = [
   { source: 'models/auth_model.ts AuthModel', read: AuthModel.fromJson, fixture: auth },
@@ -459,5 +462,10 @@ export const READERS: readonly ReaderCase[] = [
     source: 'vlmscreens/googlemaps/model/maps_api_obj.ts MapsApiObj',
     read: MapsApiObj.fromJson,
     fixture: mapsAnswer,
+  },
+  {
+    source: 'vlmscreens/login/model/auth_reply.ts AuthReply',
+    read: AuthReply.fromJson,
+    fixture: authReplyAnswer,
   },
 ];

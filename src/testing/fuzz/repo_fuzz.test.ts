@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../api/api_service';
 import { Error as Failure, type Result, SERVER_ERROR, Success } from '../../api/result';
+import { AuthModel } from '../../models/auth_model';
 import { ShopsData } from '../../models/shops_data';
 import { HttpClientFactory } from '../../platform/http_client';
 import { asObject, reqObjOf } from '../../toolkit/json_reader';
@@ -16,6 +17,8 @@ import { OfferCategoryListObj } from '../../vlmscreens/list_action/model/offer_c
 import { OfferListObj } from '../../vlmscreens/list_action/model/offer_list_obj';
 import { OfferShopListObj } from '../../vlmscreens/list_action/model/offer_shop_list_obj';
 import { ActionListRepo } from '../../vlmscreens/list_action/repo/action_list_repo';
+import { AuthReply } from '../../vlmscreens/login/model/auth_reply';
+import { AuthRepo } from '../../vlmscreens/login/repo/auth_repo';
 import { MainShopRepo } from '../../vlmscreens/main/mainshop/main_shop_repo';
 import { MainShops } from '../../vlmscreens/main/mainshop/main_shops_list';
 import { readPricesPage } from '../../vlmscreens/prices/model/prices_page';
@@ -33,6 +36,8 @@ import {
 import { MemorySecureStore } from '../memory_stores';
 import { registerServices } from '../services';
 import {
+  authAnswer,
+  authReplyAnswer,
   favoriteAnswer,
   likeDislikeAnswer,
   mainShopsAnswer,
@@ -54,7 +59,31 @@ interface RepoCase {
   /** The reader the repository reads that answer with. */
   readonly read: (json: unknown) => unknown;
   readonly call: (api: MyApiService) => Promise<Result<unknown>>;
+  /** The failure text of a 200 answer the reader refuses, when it is not always the server error. */
+  readonly errorOf?: (json: Json) => string;
 }
+
+/** Account answers: a refusal with a text of its own fails with that text. */
+const accountRefusal =
+  (textKey: 'message' | 'msg') =>
+  (json: Json): string => {
+    try {
+      const reply = AuthReply.fromJson(json, textKey);
+      if (!reply.success) return reply.refusalText ?? SERVER_ERROR;
+    } catch {
+      // unreadable: the server error
+    }
+    return SERVER_ERROR;
+  };
+
+/** An account answer the repository turns into a success: readable, and "success" true. */
+const accountSuccess =
+  (textKey: 'message' | 'msg', model = false) =>
+  (json: unknown): unknown => {
+    const reply = AuthReply.fromJson(json, textKey);
+    if (!reply.success) throw new RangeError('refused');
+    return model ? AuthModel.fromJson(json) : reply;
+  };
 
 const REPOS: readonly RepoCase[] = [
   {
@@ -163,6 +192,48 @@ const REPOS: readonly RepoCase[] = [
     read: MapsApiObj.fromJson,
     call: () => new MapsRepo().fetchProductMap('314', '55', '7'),
   },
+  {
+    method: 'AuthRepo.authenticate',
+    fixture: authAnswer,
+    read: accountSuccess('message', true),
+    errorOf: accountRefusal('message'),
+    call: (api) => new AuthRepo(api).authenticate('a@b.ua', 'pw'),
+  },
+  {
+    method: 'AuthRepo.authenticateByGoogle',
+    fixture: authAnswer,
+    read: accountSuccess('message', true),
+    errorOf: accountRefusal('message'),
+    call: (api) => new AuthRepo(api).authenticateByGoogle('a@b.ua', '123456', 'A'),
+  },
+  {
+    method: 'AuthRepo.register',
+    fixture: authReplyAnswer,
+    read: accountSuccess('message'),
+    errorOf: accountRefusal('message'),
+    call: (api) => new AuthRepo(api).register('a@b.ua', 'n', 'pw'),
+  },
+  {
+    method: 'AuthRepo.logout',
+    fixture: authReplyAnswer,
+    read: accountSuccess('message'),
+    errorOf: accountRefusal('message'),
+    call: (api) => new AuthRepo(api).logout(),
+  },
+  {
+    method: 'AuthRepo.resetPassword',
+    fixture: authReplyAnswer,
+    read: accountSuccess('msg'),
+    errorOf: accountRefusal('msg'),
+    call: (api) => new AuthRepo(api).resetPassword('a@b.ua'),
+  },
+  {
+    method: 'AuthRepo.deleteAccount',
+    fixture: authReplyAnswer,
+    read: accountSuccess('msg'),
+    errorOf: accountRefusal('msg'),
+    call: (api) => new AuthRepo(api).deleteAccount(),
+  },
 ];
 
 let client = new FakeHttpClient();
@@ -179,12 +250,12 @@ beforeEach(() => {
  * Calls the repository with every request (a token renewal included) answered by `answer`.
  * A rejection fails the test by itself; a result must be a Success or the one server failure.
  */
-async function outcome(c: RepoCase, answer: Scripted): Promise<'success' | 'error'> {
+async function outcome(c: RepoCase, answer: Scripted, error = SERVER_ERROR): Promise<'success' | 'error'> {
   client = new FakeHttpClient().on(() => true, answer);
   const result: unknown = await c.call(new MyApiService(client));
   if (result instanceof Success) return 'success';
   expect(result).toBeInstanceOf(Failure);
-  expect((result as Failure).error).toBe(SERVER_ERROR);
+  expect((result as Failure).error).toBe(error);
   return 'error';
 }
 
@@ -233,7 +304,8 @@ describe.each(REPOS)('$method', (c) => {
       fc.asyncProperty(mutationOf(c.fixture), async (m) => {
         const mutated = applyMutation(c.fixture, m);
         const expected = readerAccepts(c, mutated) ? 'success' : 'error';
-        expect(await outcome(c, body(mutated)), describeMutation(m)).toBe(expected);
+        const error = c.errorOf?.(JSON.parse(JSON.stringify(mutated))) ?? SERVER_ERROR;
+        expect(await outcome(c, body(mutated), error), describeMutation(m)).toBe(expected);
       }),
       { numRuns: RUNS },
     );
@@ -309,6 +381,10 @@ describe('a required key broken in a 200 answer', () => {
     ['MapsRepo.fetchOfferMap', { op: 'remove', path: ['data', 'items', 'list', 0, 'coordinates'] }],
     ['MapsRepo.fetchShopMap', { op: 'remove', path: ['data', 'items', 'next'] }],
     ['MapsRepo.fetchProductMap', { op: 'set', path: ['data', 'center', 'lat'], value: '50' }],
+    ['AuthRepo.authenticate', { op: 'remove', path: ['data', 'access_token'] }],
+    ['AuthRepo.authenticateByGoogle', { op: 'set', path: ['data', 'expires_in'], value: '3600' }],
+    ['AuthRepo.logout', { op: 'set', path: ['data', 'success'], value: 'true' }],
+    ['AuthRepo.deleteAccount', { op: 'remove', path: ['data', 'success'] }],
   ])('%s: %#', async (method, m) => {
     const c = byMethod(method);
     expect(await outcome(c, body(applyMutation(c.fixture, m))), describeMutation(m)).toBe('error');

@@ -1,13 +1,14 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { TokenManager } from '../../api/token_manager';
 import { checkAccessToken, checkTokenAndExecute } from '../../fav_token';
 import { useS } from '../../generated/l10n';
 import { useAppProvider } from '../../providers/app_providers';
 import { GridStatusProvider } from '../../providers/grid_status_provider';
+import { useBloc, useBlocState } from '../../toolkit/bloc';
 import { useNavigator } from '../../toolkit/navigator';
 import { useNotifier } from '../../toolkit/notifier';
 import { Icon, type IconName } from '../../widget/icon';
 import { useScaffold } from '../../widget/scaffold';
+import { AuthType, BasicAuthBloc, LoginTypeChanged } from '../login/bloc/basic_auth_bloc';
 import styles from './main_drawer_widget.module.css';
 import { appRatingDeps, askForRatingFromMenu } from './rate_app';
 
@@ -32,9 +33,14 @@ function Divider() {
   );
 }
 
-/** Whether the stored sign-in has more than an hour left; undefined while the keys are read. */
+/**
+ * Whether the stored sign-in has more than an hour left; undefined while the keys are read. Read again
+ * whenever the account's holder moves, since a sign-in or sign-out changes the keys.
+ */
 function useSignedIn(): boolean | undefined {
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
+  const account = useBlocState(useBloc(BasicAuthBloc));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new state of the account is a reason to read the keys again
   useEffect(() => {
     let live = true;
     checkAccessToken().then(
@@ -48,7 +54,7 @@ function useSignedIn(): boolean | undefined {
     return () => {
       live = false;
     };
-  }, []);
+  }, [account]);
   return signedIn;
 }
 
@@ -94,11 +100,10 @@ export function MainDrawerWidget({ mainScreenOnTab }: MainDrawerWidgetProps) {
     scaffold.closeDrawer();
     nav.resetTo(target);
   };
+  const account = useBloc(BasicAuthBloc);
   const signOut = () => {
-    // Stands in for the sign-in holder's sign-out until it exists; the menu does not wait for it.
-    TokenManager.instance
-      .deleteAll()
-      .catch((e: unknown) => console.warn('The sign-in keys were not removed', e));
+    // The holder signs out in the background; the menu leads home at once.
+    void account.add(new LoginTypeChanged(AuthType.logout));
     reset(mainScreenOnTab(0));
   };
   const rate = () => {

@@ -8,6 +8,7 @@ import { FakeHttpClient, ok } from '../../testing/fake_http_client';
 import { MemoryPreferences, MemorySecureStore } from '../../testing/memory_stores';
 import { renderApp } from '../../testing/render_app';
 import { Scaffold } from '../../widget/scaffold';
+import { confirmedItems, ItemMemory } from '../utils/confirmed_items';
 import { RATE_APP_TEXT } from './main_drawer_widget';
 import { fakeReview, type MainHarnessOptions, prepareMain, sentTo } from './main_screen_harness';
 import { MainScreenWidget, mainScreenOnTab } from './main_screen_widget';
@@ -257,18 +258,34 @@ describe('side menu', () => {
     expect(within(menu).queryByRole('button', { name: s.out }) !== null).toBe(visible);
   });
 
-  it('"Вийти" forgets the sign-in and resets to the home tab', async () => {
-    const secure = signIn(7200);
-    const { nav, user, s } = await start(3, false, { secure });
-    await act(async () => {
-      void nav.pushNamed('/policy');
-      void nav.push(mainScreenOnTab(1), '/home');
-    });
-    await user.click(await within(await openMenu(user)).findByRole('button', { name: s.out }));
-    expect(nav.stack).toEqual(['/', undefined]);
-    expect(shown()).toEqual([{ tab: '0', rate: 'false' }]);
-    await waitFor(() => expect(secure.values.size).toBe(0));
-  });
+  it.each([
+    ['confirmed by the service', ok({ data: { success: true } })],
+    ['with the service unreachable', { fail: 'offline' }],
+  ] as const)(
+    '"Вийти" %s forgets the sign-in and the hearts and likes, and resets to the home tab',
+    async (_l, answer) => {
+      const secure = signIn(7200);
+      const http = new FakeHttpClient().on('auth/logout', answer);
+      confirmedItems.favorites.set(ItemMemory.key(2, 9), true);
+      confirmedItems.likes.set(ItemMemory.key(1, 9), { likes: 1, dislikes: 0 });
+      const { nav, user, s } = await start(3, false, { secure, http });
+      await act(async () => {
+        void nav.pushNamed('/policy');
+        void nav.push(mainScreenOnTab(1), '/home');
+      });
+      await user.click(await within(await openMenu(user)).findByRole('button', { name: s.out }));
+      expect(nav.stack).toEqual(['/', undefined]);
+      expect(shown()).toEqual([{ tab: '0', rate: 'false' }]);
+      await waitFor(() => expect(secure.values.size).toBe(0));
+      const logout = http.requests.find((r) => r.url.includes('auth/logout'));
+      expect(logout?.headers.Authorization).toBe('Bearer T1');
+      expect(confirmedItems.favorites.get(ItemMemory.key(2, 9))).toBeUndefined();
+      expect(confirmedItems.likes.get(ItemMemory.key(1, 9))).toBeUndefined();
+      // Signed out, the menu offers no "Вийти" any more.
+      const menu = await openMenu(user);
+      await waitFor(() => expect(within(menu).queryByRole('button', { name: s.out })).toBeNull());
+    },
+  );
 
   it.each([
     ['accepted, the listing opening', 'Оцінити', fakeReview(true), 1, 1],
