@@ -48,6 +48,8 @@ async function open(...answers: Scripted[]) {
   act(() => {
     result = showCitySearch(app.nav);
   });
+  // The picker's code comes through import(), which may settle a task later than act waits for.
+  await act(() => vi.dynamicImportSettled());
   await flush();
   return { ...app, result: result as Promise<City | undefined> };
 }
@@ -59,7 +61,7 @@ const rows = () =>
     .queryAllByRole('button')
     .map((b) => b.textContent)
     .filter((t) => t !== RETRY_TEXT);
-const type = (text: string) => fireEvent.change(screen.getByLabelText('Місто'), { target: { value: text } });
+const type = (text: string) => fireEvent.input(screen.getByLabelText('Місто'), { target: { value: text } });
 const reachEnd = () =>
   act(() => {
     FakeIntersectionObserver.reachEnd();
