@@ -35,7 +35,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const flush = () => act(async () => {});
+// The fake service answers through promises, which some renderers leave for after act returns; a turn of
+// the task queue inside act lets every answer in flight land and be drawn.
+const flush = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
 const wait = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -118,8 +123,10 @@ describe('CitySearchWidget queries', () => {
     await wait(PAUSE_MS);
     type('Ль');
     await wait(PAUSE_MS);
-    await act(async () => newer.resolve(page([city(401, 'Львів')], 1, 1)));
-    await act(async () => older.resolve(page([city(3, 'Кипоть')], 1, 1)));
+    newer.resolve(page([city(401, 'Львів')], 1, 1));
+    await flush();
+    older.resolve(page([city(3, 'Кипоть')], 1, 1));
+    await flush();
     expect(rows()).toEqual(['Львів']);
   });
 
