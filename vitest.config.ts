@@ -1,10 +1,21 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { reactToPreact } from './vite.config.ts';
 
 process.env.TZ = 'Europe/Kyiv';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: [
+      // Its CommonJS build would require react-dom itself; the module build goes through the aliases.
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+      ...reactToPreact,
+    ],
+  },
   test: {
     environment: 'jsdom',
     include: [
@@ -19,5 +30,7 @@ export default defineConfig({
     testTimeout: 20_000,
     hookTimeout: 20_000,
     env: { TZ: 'Europe/Kyiv' },
+    // Inlined, so that their own imports of react go through the aliases too.
+    server: { deps: { inline: ['@testing-library/react', 'react-leaflet', '@react-leaflet/core'] } },
   },
 });

@@ -379,7 +379,8 @@ describe('browser back', () => {
     const { nav } = setup();
     act(() => void nav.pushNamed('/about'));
     act(() => nav.pop());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // The guard goes with a history move of its own, which lands some tasks later.
+    await waitFor(() => expect(window.history.state).toEqual({ velmora: 'base' }));
     await pressBack();
     expect(leftTheApp()).toBe(true);
     expect(nav.stack).toEqual(['/']);

@@ -14,6 +14,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { retryFailedScreens } from './lazy_screen';
@@ -332,13 +333,21 @@ export function useBackHandler(active: boolean, handler: () => void): void {
   const nav = useNavigator();
   const ref = useRef(handler);
   ref.current = handler;
+  // A back it takes removes the handler at once. The view drops it itself only once its change is drawn
+  // and its effects have run, which a renderer may put off until after a frame; meanwhile the history
+  // guard would go back on and come off again. A view that stays open registers anew after that render.
+  const [taken, setTaken] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each taken back registers the handler anew
   useEffect(() => {
     if (!active) return;
-    return nav.addBackHandler(() => {
+    const remove = nav.addBackHandler(() => {
+      remove();
       ref.current();
+      setTaken((n) => n + 1);
       return true;
     });
-  }, [nav, active]);
+    return remove;
+  }, [nav, active, taken]);
 }
 
 type HistoryMark = 'base' | 'guard';
@@ -402,8 +411,8 @@ class BrowserBack {
     if (this.position === 'base') return;
     this.position = 'base';
     if (this.nav.back()) {
-      // A closed side menu drops its back handler only once React has drawn the change.
-      queueMicrotask(this.sync);
+      // What took the back may still take the next one (a handler stays registered until removed).
+      this.sync();
       return;
     }
     // Nothing took it after all: go on to the page before the app.

@@ -107,7 +107,11 @@ export function VirtualRows({
     setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
   }, [scroller, overscan]);
 
-  // Scroll events come faster than frames; one range check per frame is enough.
+  const updateRef = useRef(update);
+  updateRef.current = update;
+
+  // Scroll events come faster than frames; one range check per frame is enough. The listener lives as long
+  // as the controller: subscribing anew when the scroller arrives would cancel a frame already asked for.
   useEffect(() => {
     let frame = 0;
     const remove = controller.addListener(() => {
@@ -116,14 +120,14 @@ export function VirtualRows({
         frame = 0;
         // The overscan keeps rows ready ahead of the viewport, so new rows may wait for a free moment
         // instead of blocking a scroll frame.
-        startTransition(update);
+        startTransition(updateRef.current);
       });
     });
     return () => {
       remove();
       cancelAnimationFrame(frame);
     };
-  }, [controller, update]);
+  }, [controller]);
 
   // New rows, new heights or a new scroller may move the band.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the offsets are read through their ref

@@ -35,7 +35,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const flush = () => act(async () => {});
+// The fake service answers through promises, which some renderers leave for after act returns; a turn of
+// the task queue inside act lets every answer in flight land and be drawn.
+const flush = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
 const wait = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -48,6 +53,8 @@ async function open(...answers: Scripted[]) {
   act(() => {
     result = showCitySearch(app.nav);
   });
+  // The picker's code comes through import(), which may settle a task later than act waits for.
+  await act(() => vi.dynamicImportSettled());
   await flush();
   return { ...app, result: result as Promise<City | undefined> };
 }
@@ -59,7 +66,7 @@ const rows = () =>
     .queryAllByRole('button')
     .map((b) => b.textContent)
     .filter((t) => t !== RETRY_TEXT);
-const type = (text: string) => fireEvent.change(screen.getByLabelText('Місто'), { target: { value: text } });
+const type = (text: string) => fireEvent.input(screen.getByLabelText('Місто'), { target: { value: text } });
 const reachEnd = () =>
   act(() => {
     FakeIntersectionObserver.reachEnd();
@@ -116,8 +123,10 @@ describe('CitySearchWidget queries', () => {
     await wait(PAUSE_MS);
     type('Ль');
     await wait(PAUSE_MS);
-    await act(async () => newer.resolve(page([city(401, 'Львів')], 1, 1)));
-    await act(async () => older.resolve(page([city(3, 'Кипоть')], 1, 1)));
+    newer.resolve(page([city(401, 'Львів')], 1, 1));
+    await flush();
+    older.resolve(page([city(3, 'Кипоть')], 1, 1));
+    await flush();
     expect(rows()).toEqual(['Львів']);
   });
 
