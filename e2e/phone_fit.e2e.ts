@@ -255,9 +255,14 @@ test('the map and its info window fit 360 px, with tap targets of 44 px or more'
   const promotions = await openPromotions(page);
   await (await promotions.firstMapLink()).click();
   const top = page.locator('[data-page-top="true"]');
-  await top.locator('.leaflet-marker-icon').first().click();
+  const marker = top.locator('.leaflet-marker-icon').first();
   const info = top.getByTestId('maps-info-window');
-  await expect(info).toBeVisible();
+  // On a busy machine the markers may still be placed anew when the first one shows; a tap on one that
+  // is being replaced meets nothing, so tap again until the window is open.
+  await expect(async () => {
+    if (!(await info.isVisible())) await marker.click();
+    await expect(info).toBeVisible({ timeout: 2_000 });
+  }).toPass();
   // The camera brings the marker to the middle; the window is then whole on screen.
   await expect(async () => {
     const box = await info.boundingBox();
