@@ -155,7 +155,7 @@ const pick = async (user: { click(e: Element): Promise<void> }, button: string, 
 };
 
 describe('opening and city changes', () => {
-  it('sends one load of the list, the shops, the categories and the top shops, despite the double mount', async () => {
+  it('sends one load of the list, then the shops, the categories and the top shops, despite the double mount', async () => {
     await open();
     expect(offerQueries()).toEqual([
       { city_id: '314', type: 'offers', locale: 'uk', page: '1', perPage: '35' },
@@ -163,6 +163,8 @@ describe('opening and city changes', () => {
     expect(count('discounts', (q) => q.get('type') === 'base')).toBe(1);
     expect(count('discounts_categories_list')).toBe(1);
     expect(count('mainShops')).toBe(1);
+    // The offers go out before the panel's requests.
+    expect(http.requests.findIndex(isOffers)).toBe(0);
   });
 
   it('after a city change drops shop and categories, keeps the sort, and pages on in the new city', async () => {
