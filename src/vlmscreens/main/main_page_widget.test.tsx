@@ -13,7 +13,7 @@ import { ShopPageArguments } from '../shop_list/args/shop_arguments';
 import { MainPageWidget } from './main_page_widget';
 import { prepareMain, sentTo } from './main_screen_harness';
 import { MainShopBloc } from './mainshop/main_shop_bloc';
-import { TOP_SHOPS_SHOWN } from './mainshop/main_shops_screen_widget';
+import { TOP_SHOPS_FIRST_SCREEN, TOP_SHOPS_SHOWN } from './mainshop/main_shops_screen_widget';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -141,6 +141,18 @@ describe('top shops', () => {
     await user.click(tiles[2] as HTMLElement);
     expect(opened).toEqual([{ name: '/shopPage', args: new ShopPageArguments('13') }]);
     expect(opened[0]?.args).toBeInstanceOf(ShopPageArguments);
+  });
+
+  it('load the logos of the first rows at once and ahead of the rest, which wait for the screen', async () => {
+    const ids = Array.from({ length: 20 }, (_, i) => i + 1);
+    await start(new FakeHttpClient().on('mainShops', ok(shops(...ids))));
+    const logos = [...within(await grid()).getAllByRole('img')];
+    const order = logos.map((img) => `${img.getAttribute('loading')}/${img.getAttribute('fetchpriority')}`);
+    expect(order).toEqual([
+      ...Array(TOP_SHOPS_FIRST_SCREEN).fill('eager/high'),
+      ...Array(20 - TOP_SHOPS_FIRST_SCREEN).fill('lazy/null'),
+    ]);
+    expect(logos.every((img) => img.getAttribute('decoding') === 'async')).toBe(true);
   });
 
   // Building the full grid takes a while on a busy machine, hence the longer limit.

@@ -167,6 +167,31 @@ describe('opening and city changes', () => {
     expect(http.requests.findIndex(isOffers)).toBe(0);
   });
 
+  it.each([
+    ['list', false, 2],
+    ['grid', true, 4],
+  ])(
+    'in the %s the pictures of the first screen load at once and first, the rest lazily',
+    async (_mode, isGrid, first) => {
+      const app = openApp(() => <p>start</p>);
+      await act(async () => {
+        await app.providers.get(GridStatusProvider).setNewGrid(isGrid);
+        void app.nav.pushNamed('/actions');
+      });
+      const cards = await screen.findAllByRole('link', { name: /Товар/ });
+      expect(cards.length).toBeGreaterThan(first);
+      const loading = cards.map((card) =>
+        [...card.querySelectorAll('img:not([data-placeholder])')].map(
+          (img) => `${img.getAttribute('loading')}/${img.getAttribute('fetchpriority')}`,
+        ),
+      );
+      for (const [i, pictures] of loading.entries()) {
+        expect(pictures.length).toBeGreaterThan(0);
+        expect(new Set(pictures)).toEqual(new Set([i < first ? 'eager/high' : 'lazy/null']));
+      }
+    },
+  );
+
   it('after a city change drops shop and categories, keeps the sort, and pages on in the new city', async () => {
     const { user, providers } = await open();
     await user.click(await shopChip('Магазин 2'));

@@ -11,7 +11,7 @@ import { useScrollController } from '../../../toolkit/scroll';
 import { storageImageUrl } from '../../../utils/image_url';
 import { ItemsNotFoundWidget } from '../../../widget/items_not_found_widget';
 import { CircularProgress } from '../../../widget/progress';
-import { VLMNetworkImage } from '../../../widget/vlm_network_image';
+import { FirstScreenImages, VLMNetworkImage } from '../../../widget/vlm_network_image';
 import { ShopErrorWidget } from '../../brand/ui/shop_error';
 import { ShopPageArguments } from '../../shop_list/args/shop_arguments';
 import {
@@ -28,6 +28,9 @@ import styles from './main_shops_screen_widget.module.css';
  * would freeze the page while every tile is built.
  */
 export const TOP_SHOPS_SHOWN = 500;
+
+/** The tiles of the grid's first rows, the part a phone shows; their logos load first. */
+export const TOP_SHOPS_FIRST_SCREEN = 16;
 
 /**
  * Loads the top shops of the selected city when the view appears (unless the boot's early load for
@@ -92,7 +95,12 @@ export function MainShopsScreenWidget() {
         <ItemsNotFoundWidget words="магазинів" />
       ) : (
         <ul ref={(el) => scroll.attach(el)} className={styles.grid} aria-label={s.top_shops}>
-          {state.list.slice(0, TOP_SHOPS_SHOWN).map((shop) => (
+          <FirstScreenImages.Provider value={true}>
+            {state.list.slice(0, TOP_SHOPS_FIRST_SCREEN).map((shop) => (
+              <ShopTile key={shop.id} shop={shop} />
+            ))}
+          </FirstScreenImages.Provider>
+          {state.list.slice(TOP_SHOPS_FIRST_SCREEN, TOP_SHOPS_SHOWN).map((shop) => (
             <ShopTile key={shop.id} shop={shop} />
           ))}
         </ul>
