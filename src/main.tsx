@@ -4,17 +4,24 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot, createAppProviders } from './app';
 import { type AppConfig, config } from './config';
 import { AppLocalizationDelegate, resolveLocale, type S } from './generated/l10n';
-import { initializeDependencies } from './lc';
+import { initializeDependencies, lc, PreferencesStore } from './lc';
 import { startAds } from './platform/ads';
 import { initializeHostedAuth } from './platform/google_auth';
 import { lockPortrait } from './platform/orientation';
 import { openPreferences } from './platform/preferences';
+import type { AppProviderRegistry } from './providers/app_providers';
+import { SelectedCityProvider } from './providers/selected_city_provider';
 import { createRootBlocs } from './root_blocs';
+import { FIRST_LAUNCH_KEY } from './start_app_widget';
+import type { RootBlocRegistry } from './toolkit/bloc';
+import { MainShopBloc } from './vlmscreens/main/mainshop/main_shop_bloc';
 
 /** The start-up steps, replaceable so that their order can be checked. */
 export interface StartupSteps {
   config: () => AppConfig;
   initializeDependencies: () => Promise<void>;
+  /** Sends what the first screen will ask for, before anything is drawn. */
+  startEarlyRequests: () => void;
   initializeHostedAuth: (settings: AppConfig) => Promise<void>;
   startAds: () => Promise<void>;
   lockPortrait: () => Promise<void>;
@@ -22,9 +29,32 @@ export interface StartupSteps {
   mount: (container: HTMLElement, s: S) => void;
 }
 
+export interface RootState {
+  readonly providers: AppProviderRegistry;
+  readonly blocs: RootBlocRegistry;
+}
+
+// Made at the first step that needs it, so that the early requests and the mounted app share holders.
+let rootState: RootState | undefined;
+const root = (): RootState => {
+  rootState ??= { providers: createAppProviders(), blocs: createRootBlocs() };
+  return rootState;
+};
+
+/**
+ * A returning user lands on the home tab, whose top shops are the first screen's slowest part: their
+ * request goes out now, for the stored city, and the tab takes its answer.
+ */
+export function startTopShopsEarly({ providers, blocs }: RootState): void {
+  if (lc.get(PreferencesStore).getBool(FIRST_LAUNCH_KEY) !== true) return;
+  const cityId = providers.get(SelectedCityProvider).selectedCity.id;
+  if (cityId !== undefined) blocs.get(MainShopBloc).startEarly(cityId);
+}
+
 export const defaultSteps: StartupSteps = {
   config,
   initializeDependencies: () => initializeDependencies(openPreferences()),
+  startEarlyRequests: () => startTopShopsEarly(root()),
   initializeHostedAuth: (settings) => initializeHostedAuth({ clientId: settings.googleClientId }),
   startAds,
   lockPortrait,
@@ -32,7 +62,7 @@ export const defaultSteps: StartupSteps = {
   mount: (container, s) => {
     createRoot(container).render(
       <StrictMode>
-        <AppRoot s={s} providers={createAppProviders()} blocs={createRootBlocs()} />
+        <AppRoot s={s} providers={root().providers} blocs={root().blocs} />
       </StrictMode>,
     );
   },
@@ -64,6 +94,12 @@ export async function main(container: HTMLElement, steps: StartupSteps = default
     return;
   }
   await steps.initializeDependencies();
+  try {
+    steps.startEarlyRequests();
+  } catch (e) {
+    // The first screen then asks by itself, only later.
+    console.error('Velmora: early requests were not sent', e);
+  }
   try {
     await steps.initializeHostedAuth(settings);
   } catch (e) {

@@ -5,12 +5,14 @@ import {
   createContext,
   createElement,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useIsPageShown } from './navigator';
 
 export type Emit<S> = (state: S) => void;
 
@@ -135,13 +137,20 @@ export interface StateSource<S> {
   subscribe(listener: (s: S) => void): () => void;
 }
 
-/** The current state of a holder; re-renders on every new state. */
+/**
+ * The current state of a holder; re-renders on every new state while the page is shown. A covered
+ * page keeps the state it last showed (a shared holder reloading for the page on top would otherwise
+ * rebuild the hidden one each time) and catches up when it is uncovered.
+ */
 export function useBlocState<S>(bloc: StateSource<S>): S {
-  return useSyncExternalStore(
-    (cb) => bloc.subscribe(cb),
-    () => bloc.state,
-    () => bloc.state,
-  );
+  const shown = useIsPageShown();
+  const held = useRef<{ bloc: StateSource<S>; state: S } | undefined>(undefined);
+  const subscribe = useCallback((cb: () => void) => (shown ? bloc.subscribe(cb) : () => {}), [bloc, shown]);
+  const read = () => {
+    if (shown || held.current?.bloc !== bloc) held.current = { bloc, state: bloc.state };
+    return held.current.state;
+  };
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Runs `fn` for every new state (not for the state current at mount). */

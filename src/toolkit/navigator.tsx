@@ -314,8 +314,10 @@ const NavigatorContext = createContext<NavigatorController | null>(null);
 interface PageInfo {
   readonly key: number;
   readonly isTop: boolean;
+  /** False while another page covers this one. */
+  readonly visible: boolean;
 }
-const PageContext = createContext<PageInfo>({ key: 0, isTop: true });
+const PageContext = createContext<PageInfo>({ key: 0, isTop: true, visible: true });
 
 export function useNavigator(): NavigatorController {
   const nav = useContext(NavigatorContext);
@@ -326,6 +328,11 @@ export function useNavigator(): NavigatorController {
 /** True while the calling page is the top page and no overlay covers it. */
 export function useIsTopPage(): boolean {
   return useContext(PageContext).isTop;
+}
+
+/** True unless another page covers the calling one (an overlay leaves the page under it shown). */
+export function useIsPageShown(): boolean {
+  return useContext(PageContext).visible;
 }
 
 /** Lets a component consume the back action while `active` (an open side menu, for instance). */
@@ -618,7 +625,7 @@ function PageFrame({
   close?: () => void;
   children: ReactNode;
 }) {
-  const info = useMemo(() => ({ key: entryKey, isTop }), [entryKey, isTop]);
+  const info = useMemo(() => ({ key: entryKey, isTop, visible }), [entryKey, isTop, visible]);
   return (
     <PageContext.Provider value={info}>
       <div

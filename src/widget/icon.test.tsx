@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Icon } from './icon';
-import { iconAssetFiles, svgDocument } from './icon_shapes';
+import { iconAssetFiles, iconDrawings, svgDocument } from './icon_shapes';
 
 const assets = join(process.cwd(), 'public', 'assets');
 
@@ -31,5 +31,23 @@ describe('Icon', () => {
   it('is an image named by its title when it stands alone', () => {
     render(<Icon name="info" title="Інформація" />);
     expect(screen.getByRole('img', { name: 'Інформація' })).toBeInTheDocument();
+  });
+});
+
+describe('the icon sprite', () => {
+  it('holds each drawing once, however many icons show it, and every icon refers to it', () => {
+    const { container } = render(
+      <>
+        <Icon name="heart_outline" />
+        <Icon name="heart_outline" />
+        <Icon name="calendar" />
+      </>,
+    );
+    const uses = [...container.querySelectorAll('svg > use')].map((u) => u.getAttribute('href'));
+    expect(uses).toEqual(['#icon-heart_outline', '#icon-heart_outline', '#icon-calendar']);
+    expect(document.querySelectorAll('#icon-heart_outline')).toHaveLength(1);
+    const drawn = document.querySelector('#icon-calendar g');
+    expect(drawn?.childElementCount).toBe(iconDrawings.calendar.shapes.length);
+    expect(container.querySelectorAll('path, circle, rect')).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, createContext, useContext, useState } from 'react';
 import { CircularProgress } from './progress';
 import styles from './vlm_network_image.module.css';
 
@@ -21,6 +21,16 @@ interface ImageBoxProps {
 
 export interface VLMNetworkImageProps extends ImageBoxProps {
   placeholder?: string;
+}
+
+/**
+ * True around the pictures the first screen shows: they load at once and ahead of the rest, which wait
+ * until they come near the screen.
+ */
+export const FirstScreenImages = createContext(false);
+
+function useLoadOrder(): { loading: 'eager' | 'lazy'; fetchPriority?: 'high' } {
+  return useContext(FirstScreenImages) ? { loading: 'eager', fetchPriority: 'high' } : { loading: 'lazy' };
 }
 
 /** An app asset path ("assets/...") as an address below the app's base. */
@@ -70,6 +80,7 @@ function Loading({
   placeholder,
 }: Required<Pick<VLMNetworkImageProps, 'placeholder' | 'fit'>> & ImageBoxProps & { src: string }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const order = useLoadOrder();
   if (phase === 'failed') {
     return <Placeholder {...{ fit, width, height, alt, className, placeholder }} />;
   }
@@ -79,7 +90,7 @@ function Loading({
         className={phase === 'loading' ? `${styles.image} ${styles.pending}` : styles.image}
         src={src}
         alt={alt}
-        loading="lazy"
+        {...order}
         decoding="async"
         style={imageFit(fit)}
         onLoad={() => setPhase('shown')}
@@ -124,6 +135,7 @@ export function VLMNetworkImage({ placeholder = IMAGE_NOT_FOUND, alt = '', ...re
 /** A plain network picture: no spinner and no placeholder; a failed one leaves its box empty. */
 export function NetworkImage({ src, fit, width, height, alt = '', className }: ImageBoxProps) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  const order = useLoadOrder();
   const hidden = src === undefined || failed === src;
   return (
     <div className={boxClass(fit, className)} style={boxStyle(width, height)}>
@@ -132,7 +144,7 @@ export function NetworkImage({ src, fit, width, height, alt = '', className }: I
           className={styles.image}
           src={src}
           alt={alt}
-          loading="lazy"
+          {...order}
           decoding="async"
           style={imageFit(fit)}
           onError={() => setFailed(src)}

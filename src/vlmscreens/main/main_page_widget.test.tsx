@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { City } from '../../models/city';
 import { SELECTED_CITY_KEY, SelectedCityProvider } from '../../providers/selected_city_provider';
+import { createRootBlocs } from '../../root_blocs';
 import { Deferred, FakeHttpClient, ok } from '../../testing/fake_http_client';
 import { MemoryPreferences } from '../../testing/memory_stores';
 import { renderApp } from '../../testing/render_app';
@@ -11,7 +12,8 @@ import { SingleActionListPageArguments } from '../list_action/action_llist_argum
 import { ShopPageArguments } from '../shop_list/args/shop_arguments';
 import { MainPageWidget } from './main_page_widget';
 import { prepareMain, sentTo } from './main_screen_harness';
-import { FIRST_LOAD_DELAY_MS, TOP_SHOPS_SHOWN } from './mainshop/main_shops_screen_widget';
+import { MainShopBloc } from './mainshop/main_shop_bloc';
+import { TOP_SHOPS_FIRST_SCREEN, TOP_SHOPS_SHOWN } from './mainshop/main_shops_screen_widget';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -84,17 +86,10 @@ describe('home tab banners', () => {
 });
 
 describe('top shops', () => {
-  it('are asked for once, 100 ms after the first frame, with the shop categories of the city', async () => {
-    vi.useFakeTimers();
+  it('are asked for once, at the first frame, with the shop categories of the city', async () => {
     const http = new FakeHttpClient();
     await start(http, new MemoryPreferences({ [SELECTED_CITY_KEY]: '{"id":401,"name":"Львів"}' }));
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS - 1);
-    });
-    expect(http.requests).toEqual([]);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
-    });
+    await grid();
     expect(sentTo(http, 'mainShops')).toEqual([
       [
         ['city_id', '401'],
@@ -103,6 +98,35 @@ describe('top shops', () => {
       ],
     ]);
     expect(sentTo(http, 'shops').map((q) => q[0])).toEqual([['city', '401']]);
+  });
+
+  it("take the boot's early load of the city instead of asking again, with the spinner while it runs", async () => {
+    const answer = new Deferred<ReturnType<typeof ok>>();
+    const http = new FakeHttpClient().on('mainShops', answer);
+    const prefs = new MemoryPreferences({ [SELECTED_CITY_KEY]: '{"id":401,"name":"Львів"}' });
+    const { services } = prepareMain({ http, prefs });
+    const rootBlocs = createRootBlocs();
+    rootBlocs.get(MainShopBloc).startEarly(401);
+    renderApp(() => <MainPageWidget />, { services, rootBlocs, strict: true });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    answer.resolve(ok(shops(7, 8)));
+    expect(within(await grid()).getAllByRole('button')).toHaveLength(2);
+    expect(sentTo(http, 'mainShops')).toHaveLength(1);
+    expect(sentTo(http, 'shops').map((q) => q[0])).toEqual([['city', '401']]);
+  });
+
+  it('ask for themselves when the early load was for another city', async () => {
+    const http = new FakeHttpClient();
+    const prefs = new MemoryPreferences({ [SELECTED_CITY_KEY]: '{"id":401,"name":"Львів"}' });
+    const { services } = prepareMain({ http, prefs });
+    const rootBlocs = createRootBlocs();
+    rootBlocs.get(MainShopBloc).startEarly(314);
+    renderApp(() => <MainPageWidget />, { services, rootBlocs, strict: true });
+    await grid();
+    expect(sentTo(http, 'mainShops').map((q) => q[0])).toEqual([
+      ['city_id', '314'],
+      ['city_id', '401'],
+    ]);
   });
 
   it('show a spinner, then the logos; the third tile opens the page of the third shop', async () => {
@@ -117,6 +141,18 @@ describe('top shops', () => {
     await user.click(tiles[2] as HTMLElement);
     expect(opened).toEqual([{ name: '/shopPage', args: new ShopPageArguments('13') }]);
     expect(opened[0]?.args).toBeInstanceOf(ShopPageArguments);
+  });
+
+  it('load the logos of the first rows at once and ahead of the rest, which wait for the screen', async () => {
+    const ids = Array.from({ length: 20 }, (_, i) => i + 1);
+    await start(new FakeHttpClient().on('mainShops', ok(shops(...ids))));
+    const logos = [...within(await grid()).getAllByRole('img')];
+    const order = logos.map((img) => `${img.getAttribute('loading')}/${img.getAttribute('fetchpriority')}`);
+    expect(order).toEqual([
+      ...Array(TOP_SHOPS_FIRST_SCREEN).fill('eager/high'),
+      ...Array(20 - TOP_SHOPS_FIRST_SCREEN).fill('lazy/null'),
+    ]);
+    expect(logos.every((img) => img.getAttribute('decoding') === 'async')).toBe(true);
   });
 
   // Building the full grid takes a while on a busy machine, hence the longer limit.

@@ -13,6 +13,7 @@ import type { ScrollController } from '../../../toolkit/scroll';
 import { AdsWidget, AdUnits } from '../../../widget/ads_widget';
 import { ItemsNotFoundWidget } from '../../../widget/items_not_found_widget';
 import { PagedListView } from '../../../widget/paged_list_view';
+import { FirstScreenImages } from '../../../widget/vlm_network_image';
 import { ActionGridWidget } from '../../offer_card/ui/action_grid_widget';
 import { ActionListItem } from '../../offer_card/ui/action_list_item';
 import type { ActionListLoaded, ActionListState } from '../bloc/action_list_bloc';
@@ -21,6 +22,9 @@ import { type CellSlot, GRID_ADS, gridRows, LIST_ADS, layoutCells, offerKeys } f
 
 /** Row heights before a row has been measured; a list card's real height depends on its optional rows. */
 const LIST_CARD_ESTIMATE = 540;
+/** The cards (list) and tiles (grid) a phone shows before any scroll; their pictures load first. */
+const FIRST_SCREEN_CARDS = 2;
+const FIRST_SCREEN_TILES = 4;
 const LIST_AD_HEIGHT = 250 + 2 * 10;
 const GRID_SPACING = 2;
 /** Half-width tiles are twice as tall as wide; the full-width banner tile is 1.5 times as wide as tall. */
@@ -81,7 +85,12 @@ export function ActionContent({
   const card = (index: number, grid: boolean): ReactNode => {
     const offer = offers[index];
     if (!offer) return null;
-    return <OfferCell offer={offer} grid={grid} actions={actions} />;
+    const cell = <OfferCell offer={offer} grid={grid} actions={actions} />;
+    return index < (grid ? FIRST_SCREEN_TILES : FIRST_SCREEN_CARDS) ? (
+      <FirstScreenImages.Provider value={true}>{cell}</FirstScreenImages.Provider>
+    ) : (
+      cell
+    );
   };
 
   const layout = useMemo(() => {

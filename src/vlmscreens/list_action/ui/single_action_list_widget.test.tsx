@@ -155,7 +155,7 @@ const pick = async (user: { click(e: Element): Promise<void> }, button: string, 
 };
 
 describe('opening and city changes', () => {
-  it('sends one load of the list, the shops, the categories and the top shops, despite the double mount', async () => {
+  it('sends one load of the list, then the shops, the categories and the top shops, despite the double mount', async () => {
     await open();
     expect(offerQueries()).toEqual([
       { city_id: '314', type: 'offers', locale: 'uk', page: '1', perPage: '35' },
@@ -163,7 +163,34 @@ describe('opening and city changes', () => {
     expect(count('discounts', (q) => q.get('type') === 'base')).toBe(1);
     expect(count('discounts_categories_list')).toBe(1);
     expect(count('mainShops')).toBe(1);
+    // The offers go out before the panel's requests.
+    expect(http.requests.findIndex(isOffers)).toBe(0);
   });
+
+  it.each([
+    ['list', false, 2],
+    ['grid', true, 4],
+  ])(
+    'in the %s the pictures of the first screen load at once and first, the rest lazily',
+    async (_mode, isGrid, first) => {
+      const app = openApp(() => <p>start</p>);
+      await act(async () => {
+        await app.providers.get(GridStatusProvider).setNewGrid(isGrid);
+        void app.nav.pushNamed('/actions');
+      });
+      const cards = await screen.findAllByRole('link', { name: /Товар/ });
+      expect(cards.length).toBeGreaterThan(first);
+      const loading = cards.map((card) =>
+        [...card.querySelectorAll('img:not([data-placeholder])')].map(
+          (img) => `${img.getAttribute('loading')}/${img.getAttribute('fetchpriority')}`,
+        ),
+      );
+      for (const [i, pictures] of loading.entries()) {
+        expect(pictures.length).toBeGreaterThan(0);
+        expect(new Set(pictures)).toEqual(new Set([i < first ? 'eager/high' : 'lazy/null']));
+      }
+    },
+  );
 
   it('after a city change drops shop and categories, keeps the sort, and pages on in the new city', async () => {
     const { user, providers } = await open();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { TokenManager } from '../../../api/token_manager';
 import { lc } from '../../../lc';
 import type { Category } from '../../../models/category';
 import type { City } from '../../../models/city';
@@ -181,9 +182,14 @@ export function SingleActionListWidgetList({
       const opening = loadedCity.current === undefined;
       loadedCity.current = f.cityId;
       send(opening ? firstLoad(f.cityId, searchItem, discountId) : loadWithFilters(f, 1, discountId));
-      shopBloc.add(new LoadActionShopList(f.cityId));
-      categoryBloc.add(new ActionCategoryList(f.cityId));
-      mainShopBloc.add(new MainShopListLoad(1, Number(f.cityId)));
+      // The offers are what the user waits for, so their request goes out first: it reads the stored
+      // token before it is sent, and the panel's requests wait for that same read.
+      const panel = () => {
+        shopBloc.add(new LoadActionShopList(f.cityId));
+        categoryBloc.add(new ActionCategoryList(f.cityId));
+        mainShopBloc.add(new MainShopListLoad(1, Number(f.cityId)));
+      };
+      TokenManager.instance.getAccessToken().then(panel, panel);
     });
     return () => {
       cancelled = true;

@@ -48,6 +48,9 @@ const describe = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.m
 
 /** The top shops of the selected city, shared by the home tab and the promotions screen. */
 export class MainShopBloc extends Bloc<MainShopEvent, MainShopState> {
+  /** The city of the load started during boot, until the home tab claims it. */
+  private earlyCity: number | undefined;
+
   constructor(private readonly repo: MainShopRepo) {
     super(new MainShopListLoading());
     // Every sender asks for the selected city, so the newest load is the only one worth showing:
@@ -70,6 +73,22 @@ export class MainShopBloc extends Bloc<MainShopEvent, MainShopState> {
       },
       'restartable',
     );
+  }
+
+  /**
+   * Asks for the city's top shops before the home tab exists, so that the request is on its way while
+   * the app is still starting; the tab takes this load instead of sending its own.
+   */
+  startEarly(cityId: number): void {
+    this.earlyCity = cityId;
+    void this.add(new MainShopListLoad(1, cityId));
+  }
+
+  /** True once, for the city of the early load: that load is the first view's own. */
+  claimEarly(cityId: number): boolean {
+    const mine = this.earlyCity === cityId;
+    this.earlyCity = undefined;
+    return mine;
   }
 
   private async _fetchItems(cityId: number): Promise<MainShops | undefined> {

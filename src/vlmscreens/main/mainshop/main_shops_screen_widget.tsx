@@ -11,7 +11,7 @@ import { useScrollController } from '../../../toolkit/scroll';
 import { storageImageUrl } from '../../../utils/image_url';
 import { ItemsNotFoundWidget } from '../../../widget/items_not_found_widget';
 import { CircularProgress } from '../../../widget/progress';
-import { VLMNetworkImage } from '../../../widget/vlm_network_image';
+import { FirstScreenImages, VLMNetworkImage } from '../../../widget/vlm_network_image';
 import { ShopErrorWidget } from '../../brand/ui/shop_error';
 import { ShopPageArguments } from '../../shop_list/args/shop_arguments';
 import {
@@ -23,38 +23,35 @@ import {
 } from './main_shop_bloc';
 import styles from './main_shops_screen_widget.module.css';
 
-/** The wait after the first frame before the home tab asks for its shops. */
-export const FIRST_LOAD_DELAY_MS = 100;
-
 /**
  * The most tiles the grid draws: the tab asks the service for 500 shops, and an answer with far more
  * would freeze the page while every tile is built.
  */
 export const TOP_SHOPS_SHOWN = 500;
 
+/** The tiles of the grid's first rows, the part a phone shows; their logos load first. */
+export const TOP_SHOPS_FIRST_SCREEN = 16;
+
 /**
- * Loads the top shops of the selected city when the view appears (after the first frame and a short
- * wait) and again, at once, whenever the selected city changes.
+ * Loads the top shops of the selected city when the view appears (unless the boot's early load for
+ * that city is still the current one) and again whenever the selected city changes.
  */
 function useTopShopsLoad(bloc: MainShopBloc): void {
   const cities = useNotifier(useAppProvider(SelectedCityProvider));
   const categories = useAppProvider(CategoryShopProvider);
   const cityId = cities.selectedCity.id;
-  const firstSent = useRef(false);
+  // The city asked for last: the development double-mount runs the effect twice for one city.
+  const sent = useRef<{ cityId: number | undefined } | undefined>(undefined);
   useEffect(() => {
-    if (firstSent.current) {
-      if (cityId !== undefined) void bloc.add(new MainShopListLoad(1, cityId));
-      return;
-    }
-    // Cleared by the development double-mount and by a city change inside the wait, so the view
-    // still asks once.
-    const timer = setTimeout(() => {
-      firstSent.current = true;
-      if (cityId === undefined) return;
+    const first = sent.current === undefined;
+    if (!first && sent.current?.cityId === cityId) return;
+    sent.current = { cityId };
+    if (cityId === undefined) return;
+    if (first) {
       categories.getCategory(cityId).catch((e: unknown) => console.warn('Shop categories did not load', e));
-      void bloc.add(new MainShopListLoad(1, cityId));
-    }, FIRST_LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+      if (bloc.claimEarly(cityId)) return;
+    }
+    void bloc.add(new MainShopListLoad(1, cityId));
   }, [bloc, categories, cityId]);
 }
 
@@ -98,7 +95,12 @@ export function MainShopsScreenWidget() {
         <ItemsNotFoundWidget words="магазинів" />
       ) : (
         <ul ref={(el) => scroll.attach(el)} className={styles.grid} aria-label={s.top_shops}>
-          {state.list.slice(0, TOP_SHOPS_SHOWN).map((shop) => (
+          <FirstScreenImages.Provider value={true}>
+            {state.list.slice(0, TOP_SHOPS_FIRST_SCREEN).map((shop) => (
+              <ShopTile key={shop.id} shop={shop} />
+            ))}
+          </FirstScreenImages.Provider>
+          {state.list.slice(TOP_SHOPS_FIRST_SCREEN, TOP_SHOPS_SHOWN).map((shop) => (
             <ShopTile key={shop.id} shop={shop} />
           ))}
         </ul>
