@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
-import { PromotionsScreen } from './fixtures/promotions';
+import { openFirstOfferCard } from './fixtures/promotions';
 import { SECURE_DB_NAME } from './fixtures/secrets';
 import { signIn } from './fixtures/session';
 
@@ -26,16 +26,6 @@ const storedKeys = (page: Page) =>
     }
   }, SECURE_DB_NAME);
 
-async function firstCard(page: Page) {
-  const main = new MainScreen(page);
-  await main.expectShown();
-  await main.topPage.getByRole('button', { name: 'Акції', exact: true }).click();
-  const promotions = new PromotionsScreen(page);
-  await promotions.expectShown();
-  const id = await promotions.cards.first().getAttribute('data-offer-id');
-  return promotions.cards.and(page.locator(`[data-offer-id="${id}"]`));
-}
-
 async function signOutFromMenu(page: Page) {
   const main = new MainScreen(page);
   await main.expectShown();
@@ -53,7 +43,7 @@ test('"Вийти" in the side menu signs out: the token is revoked and a heart 
   await skipOnboarding(page);
   const session = await signIn(page, service);
   await page.goto('/');
-  const card = await firstCard(page);
+  const card = await openFirstOfferCard(page);
   const heart = card.getByRole('button', { name: 'Обране', exact: true });
   const favourite = page.waitForResponse((r) => r.url().includes('/api/V1/profile/favourites'));
   await heart.click();
@@ -79,7 +69,7 @@ test('"Вийти" in the side menu signs out: the token is revoked and a heart 
   await expect(menu.getByRole('button', { name: 'Вийти' })).toHaveCount(0);
   await page.goBack();
   await main.expectShown();
-  const again = await firstCard(page);
+  const again = await openFirstOfferCard(page);
   const heartAgain = again.getByRole('button', { name: 'Обране', exact: true });
   await expect(heartAgain).toHaveAttribute('aria-pressed', 'false');
   await heartAgain.click();

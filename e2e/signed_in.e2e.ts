@@ -2,21 +2,9 @@ import type { Page, Request } from '@playwright/test';
 import { expect, SCOPE_COOKIE, test } from './fixtures/app';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
-import { PromotionsScreen } from './fixtures/promotions';
+import { openFirstOfferCard, PromotionsScreen } from './fixtures/promotions';
 import { checkForLeaks, SECURE_DB_NAME, scanStorage, TrafficLog } from './fixtures/secrets';
 import { signIn } from './fixtures/session';
-
-/** Opens the promotions from the home tab's shortcut; resolves with the first offer card. */
-async function openPromotions(page: Page) {
-  const main = new MainScreen(page);
-  await main.expectShown();
-  await main.topPage.getByRole('button', { name: 'Акції', exact: true }).click();
-  const promotions = new PromotionsScreen(page);
-  await promotions.expectShown();
-  // Found again by its id, so that a list that moves cannot swap the card under the test.
-  const id = await promotions.cards.first().getAttribute('data-offer-id');
-  return promotions.cards.and(page.locator(`[data-offer-id="${id}"]`));
-}
 
 const countIn = async (button: { getAttribute(name: string): Promise<string | null> }) =>
   Number((await button.getAttribute('aria-label'))?.split(' ').at(-1));
@@ -32,7 +20,7 @@ test('a seeded sign-in likes and hearts an offer with its token, and leaks it no
     if (r.url().includes('/api/V1/')) sent.push(r);
   });
   await page.goto('/');
-  const card = await openPromotions(page);
+  const card = await openFirstOfferCard(page);
   const offerId = await card.getAttribute('data-offer-id');
 
   const like = card.getByRole('button', { name: /^Подобається \d+$/ });
@@ -74,7 +62,7 @@ test('a heart and a like the service confirmed stay after their card scrolls awa
   await skipOnboarding(page);
   await signIn(page, service);
   await page.goto('/');
-  const card = await openPromotions(page);
+  const card = await openFirstOfferCard(page);
   const promotions = new PromotionsScreen(page);
 
   const heart = card.getByRole('button', { name: 'Обране', exact: true });
@@ -106,7 +94,7 @@ test('a refused like counts nothing, and the heart shows what the service says',
   await skipOnboarding(page);
   await signIn(page, service);
   await page.goto('/');
-  const card = await openPromotions(page);
+  const card = await openFirstOfferCard(page);
 
   // The service refuses the vote but still sends totals; they must not show as counted.
   await service.fault({
@@ -152,7 +140,7 @@ for (const [what, answer] of renewalFaults) {
       if (r.url().includes('/api/V1/auth/refresh')) renewals.push(r.headers().authorization ?? null);
     });
     await page.goto('/');
-    const card = await openPromotions(page);
+    const card = await openFirstOfferCard(page);
     const like = card.getByRole('button', { name: /^Подобається \d+$/ });
     const heart = card.getByRole('button', { name: 'Обране', exact: true });
 
@@ -186,7 +174,7 @@ for (const [what, answer] of renewalFaults) {
 test('signed out, a heart asks for a sign-in and sends nothing', async ({ page, service }) => {
   await skipOnboarding(page);
   await page.goto('/');
-  const card = await openPromotions(page);
+  const card = await openFirstOfferCard(page);
   const favourites: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/V1/profile/favourites')) favourites.push(r.url());
