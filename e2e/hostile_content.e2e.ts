@@ -185,9 +185,14 @@ test('hostile names show as text, hostile pictures as the placeholder, and nothi
 
   // Map: the info window names the point and its address by the markup, as text.
   await (await new PromotionsScreen(page).firstMapLink()).click();
-  await top.locator('.leaflet-marker-icon').first().click();
+  const marker = top.locator('.leaflet-marker-icon').first();
   const info = top.getByTestId('maps-info-window');
-  await expect(info).toBeVisible();
+  // A tap right after the map link, near where it was, counts as the second tap of a double tap and acts
+  // on nothing new; markers may also still be placed anew. Tap again until the window is open.
+  await expect(async () => {
+    if (!(await info.isVisible())) await marker.click();
+    await expect(info).toBeVisible({ timeout: 2_000 });
+  }).toPass();
   const [name, address] = await info.locator('p').allTextContents();
   expect(HOSTILE_NAMES).toContain(name);
   expect(address).toBe(HOSTILE.svg);

@@ -257,8 +257,8 @@ test('the map and its info window fit 360 px, with tap targets of 44 px or more'
   const top = page.locator('[data-page-top="true"]');
   const marker = top.locator('.leaflet-marker-icon').first();
   const info = top.getByTestId('maps-info-window');
-  // On a busy machine the markers may still be placed anew when the first one shows; a tap on one that
-  // is being replaced meets nothing, so tap again until the window is open.
+  // A tap right after the map link, near where it was, counts as the second tap of a double tap and acts
+  // on nothing new; markers may also still be placed anew. Tap again until the window is open.
   await expect(async () => {
     if (!(await info.isVisible())) await marker.click();
     await expect(info).toBeVisible({ timeout: 2_000 });
