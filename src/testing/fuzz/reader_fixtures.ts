@@ -27,6 +27,12 @@ import {
 import { ShopCategory, ShopItem, ShopsData } from '../../models/shops_data';
 import { FavoriteData, FavoriteResponse } from '../../vlmscreens/add_to_favorite/model/favorite_response';
 import {
+  AddCommentResponse,
+  AddedComment,
+  Comment,
+  CommentsResponse,
+} from '../../vlmscreens/comments/model/comments_response';
+import {
   LocationCenter,
   Item as MapItem,
   ItemsList as MapItemsList,
@@ -249,6 +255,31 @@ export const favoriteAnswer = { data: favoriteData };
 const counts = { likes: 3, dislikes: 1 };
 const likeDislike = { exists: false, success: true, counts };
 export const likeDislikeAnswer = { data: likeDislike };
+const reply = {
+  id: 12,
+  parent: 11,
+  rating: 0,
+  comment: 'Так',
+  likes: 0,
+  dislikes: 0,
+  likedType: false,
+  timeShow: '05.11.2024 15:00',
+  userName: 'Олег',
+  childs: [],
+  childNext: false,
+};
+const comment = { ...reply, id: 11, parent: 0, rating: 4, comment: 'Ціна &amp; якість', childs: [reply] };
+const commentsData = { list: [comment], lastDate: '2024-11-05 14:30:00', next: true };
+export const commentsAnswer = { data: commentsData };
+const addedComment = {
+  id: 13,
+  comment: 'Дякую',
+  timeShow: '06.11.2024 10:00',
+  userName: 'Олена',
+  parent: 11,
+};
+const addCommentData = { success: true, comment: addedComment };
+export const addCommentAnswer = { data: addCommentData };
 
 const mainShopsData = { list: [shopRef], next: false };
 export const mainShopsAnswer = { data: mainShopsData };
@@ -462,6 +493,26 @@ export const READERS: readonly ReaderCase[] = [
     source: 'vlmscreens/googlemaps/model/maps_api_obj.ts MapsApiObj',
     read: MapsApiObj.fromJson,
     fixture: mapsAnswer,
+  },
+  {
+    source: 'vlmscreens/comments/model/comments_response.ts Comment',
+    read: Comment.fromJson,
+    fixture: comment,
+  },
+  {
+    source: 'vlmscreens/comments/model/comments_response.ts CommentsResponse',
+    read: CommentsResponse.fromJson,
+    fixture: commentsData,
+  },
+  {
+    source: 'vlmscreens/comments/model/comments_response.ts AddedComment',
+    read: AddedComment.fromJson,
+    fixture: addedComment,
+  },
+  {
+    source: 'vlmscreens/comments/model/comments_response.ts AddCommentResponse',
+    read: AddCommentResponse.fromJson,
+    fixture: addCommentData,
   },
   {
     source: 'vlmscreens/login/model/auth_reply.ts AuthReply',

@@ -9,6 +9,8 @@ import { asObject, reqObjOf } from '../../toolkit/json_reader';
 import { Registry } from '../../toolkit/registry';
 import { FavoriteResponse } from '../../vlmscreens/add_to_favorite/model/favorite_response';
 import { FavoriteRepo } from '../../vlmscreens/add_to_favorite/repo/favorite_repo';
+import { readAddCommentAnswer, readCommentsAnswer } from '../../vlmscreens/comments/model/comments_response';
+import { CommentsRepo } from '../../vlmscreens/comments/repo/comments_repo';
 import { MapsApiObj } from '../../vlmscreens/googlemaps/model/maps_api_obj';
 import { MapsRepo } from '../../vlmscreens/googlemaps/repo/maps_repo';
 import { LikeDislikeModel } from '../../vlmscreens/likedislike/model/like_dislike_model';
@@ -36,8 +38,10 @@ import {
 import { MemorySecureStore } from '../memory_stores';
 import { registerServices } from '../services';
 import {
+  addCommentAnswer,
   authAnswer,
   authReplyAnswer,
+  commentsAnswer,
   favoriteAnswer,
   likeDislikeAnswer,
   mainShopsAnswer,
@@ -61,6 +65,8 @@ interface RepoCase {
   readonly call: (api: MyApiService) => Promise<Result<unknown>>;
   /** The failure text of a 200 answer the reader refuses, when it is not always the server error. */
   readonly errorOf?: (json: Json) => string;
+  /** The statuses whose body is read, when not only 200. */
+  readonly accepted?: readonly number[];
 }
 
 /** Account answers: a refusal with a text of its own fails with that text. */
@@ -191,6 +197,19 @@ const REPOS: readonly RepoCase[] = [
     fixture: mapsAnswer,
     read: MapsApiObj.fromJson,
     call: () => new MapsRepo().fetchProductMap('314', '55', '7'),
+  },
+  {
+    method: 'CommentsRepo.fetchComments',
+    fixture: commentsAnswer,
+    read: readCommentsAnswer,
+    call: () => new CommentsRepo().fetchComments('21', '2024-11-05 14:30:00', 4),
+  },
+  {
+    method: 'CommentsRepo.addComment',
+    fixture: addCommentAnswer,
+    read: readAddCommentAnswer,
+    accepted: [200, 201],
+    call: () => new CommentsRepo().addComment('T1', 'Дякую', '21', 11, 4),
   },
   {
     method: 'AuthRepo.authenticate',
@@ -324,7 +343,7 @@ describe.each(REPOS)('$method', (c) => {
     const answer = fc.oneof(
       fc
         .tuple(
-          fc.integer({ min: 100, max: 599 }).filter((s) => s !== 200),
+          fc.integer({ min: 100, max: 599 }).filter((s) => !(c.accepted ?? [200]).includes(s)),
           fc.oneof(fc.constant(JSON.stringify(c.fixture)), notJsonText(c.fixture)),
         )
         .map(([status, text]): Scripted => ({ status, body: text })),
@@ -381,6 +400,10 @@ describe('a required key broken in a 200 answer', () => {
     ['MapsRepo.fetchOfferMap', { op: 'remove', path: ['data', 'items', 'list', 0, 'coordinates'] }],
     ['MapsRepo.fetchShopMap', { op: 'remove', path: ['data', 'items', 'next'] }],
     ['MapsRepo.fetchProductMap', { op: 'set', path: ['data', 'center', 'lat'], value: '50' }],
+    ['CommentsRepo.fetchComments', { op: 'remove', path: ['data', 'list', 0, 'childs', 0, 'userName'] }],
+    ['CommentsRepo.fetchComments', { op: 'set', path: ['data', 'lastDate'], value: null }],
+    ['CommentsRepo.addComment', { op: 'set', path: ['data', 'comment'], value: 'Дякую' }],
+    ['CommentsRepo.addComment', { op: 'remove', path: ['data', 'success'] }],
     ['AuthRepo.authenticate', { op: 'remove', path: ['data', 'access_token'] }],
     ['AuthRepo.authenticateByGoogle', { op: 'set', path: ['data', 'expires_in'], value: '3600' }],
     ['AuthRepo.logout', { op: 'set', path: ['data', 'success'], value: 'true' }],
@@ -395,5 +418,14 @@ describe('a required key broken in a 200 answer', () => {
     for (let i = 0; i < 10_000; i++) tree = `{"id":1,"name":"node","childCategories":[${tree}]}`;
     const answer = { status: 200, body: `{"data":{"list":[${tree}]}}` };
     expect(await outcome(byMethod('ActionListRepo.fetchCategoryAction'), answer)).toBe('error');
+  });
+
+  it('a comment thread nested past the stack is an Error, not a crash', async () => {
+    const fields =
+      '"parent":1,"rating":0,"comment":"x","likes":0,"dislikes":0,"likedType":false,"timeShow":"t","userName":"u","childNext":false';
+    let thread = `{"id":1,${fields},"childs":[]}`;
+    for (let i = 0; i < 10_000; i++) thread = `{"id":1,${fields},"childs":[${thread}]}`;
+    const answer = { status: 200, body: `{"data":{"list":[${thread}],"lastDate":"d","next":false}}` };
+    expect(await outcome(byMethod('CommentsRepo.fetchComments'), answer)).toBe('error');
   });
 });
