@@ -5,6 +5,7 @@
 import { Hono } from 'hono';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCityRoutes } from './routes/cities.ts';
+import { registerCommentRoutes } from './routes/comments.ts';
 import { registerFavouriteRoutes } from './routes/favourites.ts';
 import { registerLikeRoutes } from './routes/likes.ts';
 import { registerMapRoutes } from './routes/maps.ts';
@@ -44,5 +45,6 @@ export function createApi(state: ServiceState): Hono {
   registerLikeRoutes(api, state);
   registerPriceRoutes(api, state);
   registerMapRoutes(api, state);
+  registerCommentRoutes(api, state);
   return api;
 }

@@ -15,7 +15,9 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
 // DIST_DIR lets the end-to-end run serve its own build (made with a short request timeout).
 const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) + sep : undefined;
 const app = createApp({ testHooks, log: !process.env.QUIET, distDir });
-const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
+// A comment travels in the query string; 2,000 characters of emoji escape to about 24 KB of address.
+const serverOptions = { maxHeaderSize: 64 * 1024 };
+const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1', serverOptions }, (info) => {
   console.log(
     `Velmora sample service on http://127.0.0.1:${info.port}/${testHooks ? ' (test hooks on)' : ''}`,
   );

@@ -1,6 +1,7 @@
 // Everything the service remembers between requests, in one place so that a reset is one call.
 
 import { AccountStore, VoteBook } from './accounts.ts';
+import { CommentBook } from './comment_book.ts';
 import { buildDataset, type Dataset } from './data/dataset.ts';
 
 export interface Fault {
@@ -20,6 +21,7 @@ export class ServiceState {
   dataset!: Dataset;
   accounts!: AccountStore;
   votes!: VoteBook;
+  comments!: CommentBook;
   private faults = new Map<string, Fault[]>();
   private requests = new Map<string, string[]>();
 
@@ -31,6 +33,7 @@ export class ServiceState {
     this.dataset = buildDataset(this.now());
     this.accounts = new AccountStore(this.now);
     this.votes = new VoteBook();
+    this.comments = new CommentBook(() => this.dataset, this.now);
     this.faults = new Map();
     this.requests = new Map();
   }
