@@ -76,7 +76,7 @@ describe('the sample service read through CommentsRepo', () => {
     expect(threads.find((c) => c.childs.includes(reply as Comment))?.id).toBe(reply?.parent);
   });
 
-  it.each([
+  it.each<[string, number, () => number]>([
     ['an offer without comments', COMMENT_TYPE.offer, () => quiet!.id],
     ['a brand, which has no data yet', COMMENT_TYPE.brand, () => 1],
     ['an unknown product', COMMENT_TYPE.product, () => 999_999_999],
@@ -124,7 +124,7 @@ describe('the sample service read through CommentsRepo', () => {
     expect(threads).toHaveLength(offer.comments + 1);
   });
 
-  it.each([
+  it.each<[string, () => Promise<string>, string, number | undefined]>([
     ['without a token', async () => '', 'Текст', undefined],
     ['with a blank text', signIn, '   ', undefined],
     ['to a comment the item does not have', signIn, 'Текст', 1],
