@@ -38,12 +38,15 @@ export function CommentItem({ comment, depth, onReply }: CommentItemProps) {
           <p className={styles.text}>{comment.comment}</p>
           <div className={styles.meta}>
             <span className={styles.time}>{comment.timeShow}</span>
-            <button type="button" className={styles.reply} onClick={() => onReply(comment)}>
-              {s.reply}
-            </button>
-            <span className={styles.rating} role="img" aria-label={`Рейтинг ${comment.rating}`}>
-              <Icon name="heart_outline" size={18} />
-              <span aria-hidden="true">{comment.rating}</span>
+            {/* The answer and the rating keep together, at the right, when a narrow reply wraps the row. */}
+            <span className={styles.actions}>
+              <button type="button" className={styles.reply} onClick={() => onReply(comment)}>
+                {s.reply}
+              </button>
+              <span className={styles.rating} role="img" aria-label={`Рейтинг ${comment.rating}`}>
+                <Icon name="heart_outline" size={18} />
+                <span aria-hidden="true">{comment.rating}</span>
+              </span>
             </span>
           </div>
         </div>
