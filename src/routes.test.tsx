@@ -12,7 +12,6 @@ import { UnknownRouteError } from './toolkit/navigator';
 import { BrandPageArguments } from './vlmscreens/brand_list/ui/brand_page_arg';
 import { SingleActionListPageArguments } from './vlmscreens/list_action/action_llist_arguments';
 import { SingleCatalogsPageArguments } from './vlmscreens/list_catalogs/catalog_arguments';
-import { ProductPageArguments } from './vlmscreens/product_page/product_page_arguments';
 import { ShopPageArguments } from './vlmscreens/shop_list/args/shop_arguments';
 
 let s: S;
@@ -81,12 +80,6 @@ describe('the route generator', () => {
     ['/shopPage', new ShopPageArguments('12'), 'shopId: 12'],
     ['/brandPage', new BrandPageArguments(7), 'brandId: 7'],
     ['/catalogpage', new SingleCatalogsPageArguments('spring'), 'slug: spring'],
-    ['/productPage', new ProductPageArguments({ productId: 801 }), 'productId: 801openReviews: false'],
-    [
-      '/productPage',
-      new ProductPageArguments({ productId: 802, openReviews: true }),
-      'productId: 802openReviews: true',
-    ],
   ])('%s opens for its record', async (name, args, shown) => {
     const nav = app();
     await act(async () => {
@@ -101,7 +94,6 @@ describe('the route generator', () => {
     ['/brandPage', { brandId: 1 }],
     ['/catalogpage', 'spring'],
     ['/actions', new ShopPageArguments('1')],
-    ['/productPage', { productId: 801 }],
   ])('%s refuses the argument %o', async (name, args) => {
     const nav = app();
     await expect(nav.pushNamed(name, args)).rejects.toThrow(TypeError);

@@ -13,7 +13,6 @@ import { BrandPageArguments } from './vlmscreens/brand_list/ui/brand_page_arg';
 import { SingleActionListPageArguments } from './vlmscreens/list_action/action_llist_arguments';
 import { SingleCatalogsPageArguments } from './vlmscreens/list_catalogs/catalog_arguments';
 import { MainScreenWidget } from './vlmscreens/main/main_screen_widget';
-import { ProductPageArguments } from './vlmscreens/product_page/product_page_arguments';
 import { ShopPageArguments } from './vlmscreens/shop_list/args/shop_arguments';
 import { PlaceholderPage } from './widget/placeholder_page';
 
@@ -68,16 +67,6 @@ export const generateRoute: RouteGenerator = (name, args) => {
     case '/catalogpage': {
       const { slug } = required(name, args, SingleCatalogsPageArguments);
       return <PlaceholderPage name={name}>{field('slug', slug)}</PlaceholderPage>;
-    }
-    case '/productPage': {
-      // The product page is not built yet: its placeholder shows what it was opened with.
-      const { productId, openReviews } = required(name, args, ProductPageArguments);
-      return (
-        <PlaceholderPage name={name}>
-          {field('productId', productId)}
-          {field('openReviews', String(openReviews))}
-        </PlaceholderPage>
-      );
     }
     case '/actions': {
       const record =

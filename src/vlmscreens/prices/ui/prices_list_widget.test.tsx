@@ -15,7 +15,6 @@ import { pricesFilterPageAnswer } from '../../../testing/fuzz/reader_fixtures';
 import { MemoryPreferences } from '../../../testing/memory_stores';
 import { renderApp } from '../../../testing/render_app';
 import { registerServices } from '../../../testing/services';
-import { ProductPageArguments } from '../../product_page/product_page_arguments';
 import { NOTHING_FOUND, PricesListWidget, RETRY_TEXT } from './prices_list_widget';
 
 const TOPS = [
@@ -215,27 +214,30 @@ describe('walking down the tree', () => {
 });
 
 describe('the products of a leaf', () => {
+  const productPage = () => within(top()).getByTestId('product-args');
+
   it.each([false, true])(
     'with the grid %s, a card opens the product page, its reviews counter at the reviews',
     async (isGrid) => {
-      const { user, opened, providers, nav } = renderApp(() => <PricesListWidget categoryId={7101} />, {
+      const { user, providers, nav } = renderApp(() => <PricesListWidget categoryId={7101} />, {
         http: service(),
       });
       await act(async () => providers.get(GridStatusProvider).setNewGrid(isGrid));
-      const card = (await screen.findAllByRole('link', { name: 'Товар 802' }))[0] as HTMLElement;
-      expect(screen.getByTestId('products-scroller')).toHaveAttribute('data-mode', isGrid ? 'grid' : 'list');
-      await user.click(within(card).getByText('Товар 802'));
-      expect(opened.at(-1)).toEqual({
-        name: '/productPage',
-        args: new ProductPageArguments({ productId: 802, openReviews: false }),
-      });
+      const card = () => within(top()).getByRole('link', { name: 'Товар 802' });
+      await waitFor(() => expect(card()).toBeInTheDocument());
+      expect(within(top()).getByTestId('products-scroller')).toHaveAttribute(
+        'data-mode',
+        isGrid ? 'grid' : 'list',
+      );
+      await user.click(within(card()).getByText('Товар 802'));
+      expect(nav.stack.at(-1)).toBe('/productPage');
+      expect(productPage()).toHaveAttribute('data-product-id', '802');
+      expect(productPage()).toHaveAttribute('data-open-reviews', 'false');
       await act(async () => nav.pop());
-      await user.click(within(card).getByRole('button', { name: 'Відгуки 5' }));
-      expect(opened.at(-1)).toEqual({
-        name: '/productPage',
-        args: new ProductPageArguments({ productId: 802, openReviews: true }),
-      });
-      expect(opened).toHaveLength(2);
+      await user.click(within(card()).getByRole('button', { name: 'Відгуки 5' }));
+      expect(productPage()).toHaveAttribute('data-product-id', '802');
+      expect(productPage()).toHaveAttribute('data-open-reviews', 'true');
+      expect(nav.stack).toHaveLength(2);
     },
   );
 });

@@ -1,7 +1,12 @@
-import { keepControlTaps } from '../../offer_card/ui/offer_card_parts';
 import styles from './prices_grid_item.module.css';
 import type { ProductCardProps } from './prices_list_item';
-import { ProductLikeRow, ProductPicture, ProductPriceRows, productName } from './product_card_parts';
+import {
+  keepControlTaps,
+  ProductLikeRow,
+  ProductPicture,
+  ProductPriceRows,
+  productName,
+} from './product_card_parts';
 
 /** The tile of one product in a two-column grid; it has no rating badge. */
 export function PricesGridItem({ product, onCommentsTap }: ProductCardProps) {

@@ -1,7 +1,7 @@
-import { keepControlTaps } from '../../offer_card/ui/offer_card_parts';
 import type { PricesListProduct } from '../../prices/model/prices_page';
 import styles from './prices_list_item.module.css';
 import {
+  keepControlTaps,
   ProductLikeRow,
   ProductPicture,
   ProductPriceRows,

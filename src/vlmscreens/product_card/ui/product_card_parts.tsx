@@ -1,6 +1,6 @@
 // Pieces that the list card and the grid card of a listed product share.
 
-import { type KeyboardEvent, type MouseEvent, type ReactNode, useState } from 'react';
+import { type KeyboardEvent, type MouseEvent, type ReactNode, type SyntheticEvent, useState } from 'react';
 import { useS } from '../../../generated/l10n';
 import { siteImageUrl, storageImageUrl } from '../../../utils/image_url';
 import { Icon } from '../../../widget/icon';
@@ -8,7 +8,6 @@ import { IconCounter } from '../../../widget/icon_counter';
 import { type BoxFit, VLMNetworkImage } from '../../../widget/vlm_network_image';
 import { favoriteSenders, useFavoriteToggle } from '../../add_to_favorite/ui/use_favorite_toggle';
 import { ENTITY_PRODUCT, LikeDislikeButtons } from '../../likedislike/ui/like_dislike_buttons';
-import { countText } from '../../offer_card/ui/offer_card_parts';
 import type { PricesListPrice, PricesListProduct } from '../../prices/model/prices_page';
 import styles from './product_card_parts.module.css';
 
@@ -156,7 +155,7 @@ export function ProductLikeRow({
     <div className={styles.likeRow}>
       <IconCounter
         icon="comments"
-        text={countText(product.comments)}
+        text={String(product.comments)}
         label={s.reviews}
         callBack={onCommentsTap}
       />
@@ -168,6 +167,15 @@ export function ProductLikeRow({
       />
     </div>
   );
+}
+
+/**
+ * The parent may make the whole card a tap target that opens the product; a tap (or Enter) on one of the
+ * card's own controls must not open it as well.
+ */
+export function keepControlTaps(e: SyntheticEvent<HTMLElement>): void {
+  const control = e.target instanceof Element ? e.target.closest('button, a') : null;
+  if (control !== null && e.currentTarget.contains(control)) e.stopPropagation();
 }
 
 /** A control inside the area: its tap is its own and does not open the product. */
