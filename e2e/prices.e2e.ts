@@ -6,6 +6,7 @@ import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
+import { tapUntil } from './fixtures/prices';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -27,18 +28,6 @@ function smallTargets(root: Locator): Promise<string[]> {
     }
     return small;
   }, TAP);
-}
-
-/**
- * Taps `target` until `shown` is visible. A tap soon after the one before at the same spot counts as the
- * second tap of a double tap and acts on nothing new; a tile that has gone with its level is not tapped
- * again.
- */
-async function tapUntil(target: Locator, shown: Locator): Promise<void> {
-  await expect(async () => {
-    if (await target.isVisible()) await target.click();
-    await expect(shown).toBeVisible({ timeout: 2_000 });
-  }).toPass();
 }
 
 /**
