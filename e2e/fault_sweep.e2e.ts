@@ -10,6 +10,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { expect, type Service, test } from './fixtures/app';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
+import { openPrices, priceTile, tapUntil } from './fixtures/prices';
 import { PromotionsScreen } from './fixtures/promotions';
 
 const REQUEST_TIMEOUT_MS = 4000;
@@ -224,6 +225,47 @@ const ROWS: readonly Row[] = [
       await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
       await (await new PromotionsScreen(page).firstMapLink()).click();
       await expect(topPage(page).locator('.leaflet-marker-icon').first()).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'price categories',
+    path: 'prices',
+    open: plantFirst(async (page) => {
+      await openPrices(page);
+    }),
+    failed: async (page) => {
+      await expect(errorView(topPage(page))).toBeVisible();
+      await expect(topPage(page).getByTestId('price-category')).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      await topPage(page).getByRole('button', { name: 'Спробувати знову', exact: true }).click();
+      await expect(priceTile(page, 'Молочні продукти')).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'price products',
+    path: 'prices',
+    query: { category_id: '7101' },
+    open: async (page, plant) => {
+      await openPrices(page, priceTile(page, 'Молочні продукти'));
+      await tapUntil(priceTile(page, 'Молочні продукти'), priceTile(page, 'Молоко'));
+      await plant();
+      await tapUntil(
+        priceTile(page, 'Молоко'),
+        errorView(topPage(page)).or(topPage(page).getByRole('progressbar')),
+      );
+    },
+    failed: async (page) => {
+      await expect(errorView(topPage(page))).toBeVisible();
+      await expect(topPage(page).locator('[data-product-id]')).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      await topPage(page).getByRole('button', { name: 'Спробувати знову', exact: true }).click();
+      await expect(topPage(page).locator('[data-product-id]').first()).toBeVisible();
       await expect(errorView(topPage(page))).toHaveCount(0);
     },
   },

@@ -5,6 +5,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
+import { priceTile, tapUntil } from './fixtures/prices';
 import { PromotionsScreen } from './fixtures/promotions';
 
 /** The names the hostile city's shops, categories, discounts and offers carry (see the service's hostile.ts). */
@@ -17,6 +18,8 @@ const HOSTILE = {
 const HOSTILE_NAMES = Object.values(HOSTILE);
 const HOSTILE_CITY = { id: 666, slug: 'khakersk', name: 'Хакерськ' };
 const HOSTILE_OFFERS = 8;
+
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The hostile city is the selected one from the first start on. */
 async function selectHostileCity(page: Page): Promise<void> {
@@ -209,6 +212,22 @@ test('hostile names show as text, hostile pictures as the placeholder, and nothi
     await expectPlaceholders(card);
     await expect(card.getByRole('button', { name: 'Переглянути' })).toHaveCount(0);
   });
+
+  // Prices: the hostile city's category and leaf tiles, then its products' cards (in the grid, as chosen).
+  await page.goBack();
+  await main.expectShown();
+  await main.topPage.getByRole('button', { name: 'Де дешевше', exact: true }).click();
+  const hostileTop = top.getByRole('button', { name: new RegExp(`^${escapeRegExp(HOSTILE.img)}`) });
+  await expect(hostileTop).toBeVisible();
+  await expectPlaceholders(hostileTop);
+  const hostileLeaf = priceTile(page, escapeRegExp(HOSTILE.script));
+  await tapUntil(hostileTop, hostileLeaf);
+  await expectPlaceholders(hostileLeaf);
+  const products = top.locator('[data-product-id]');
+  await tapUntil(hostileLeaf, products.first());
+  await expect(products).toHaveCount(HOSTILE_NAMES.length);
+  for (const name of HOSTILE_NAMES) await expect(top.getByText(name, { exact: true })).toBeVisible();
+  for (const product of await products.all()) await expectPlaceholders(product);
 
   await expectNothingRan(page);
   expect(opened).toEqual([]);

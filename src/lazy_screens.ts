@@ -8,6 +8,7 @@ import { prefetchCitySearch } from './vlmscreens/selectcity/show_city_search';
 const loadActions = () => import('./vlmscreens/list_action/ui/single_action_list_widget');
 const loadOnboarding = () => import('./vlmscreens/onboarding/onboarding_screen_widget');
 const loadPolicy = () => import('./vlmscreens/policy/policy_screen_widget');
+const loadPrices = () => import('./vlmscreens/prices/ui/prices_list_widget');
 
 export const SingleActionsListWidget = lazyScreen(() => loadActions().then((m) => m.SingleActionsListWidget));
 
@@ -16,6 +17,8 @@ export const OnboardingScreenWidget = lazyScreen(() =>
 );
 
 export const PolicyScreenWidget = lazyScreen(() => loadPolicy().then((m) => m.PolicyScreenWidget));
+
+export const PricesListWidget = lazyScreen(() => loadPrices().then((m) => m.PricesListWidget));
 
 const PREFETCH_DELAY_MS = 4000;
 

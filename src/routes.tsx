@@ -1,7 +1,12 @@
 // The named routes and the route generator: every page the app opens by name.
 
 import type { ReactNode } from 'react';
-import { OnboardingScreenWidget, PolicyScreenWidget, SingleActionsListWidget } from './lazy_screens';
+import {
+  OnboardingScreenWidget,
+  PolicyScreenWidget,
+  PricesListWidget,
+  SingleActionsListWidget,
+} from './lazy_screens';
 import { StartAppWidget } from './start_app_widget';
 import type { RouteGenerator, RouteTable } from './toolkit/navigator';
 import { BrandPageArguments } from './vlmscreens/brand_list/ui/brand_page_arg';
@@ -25,7 +30,7 @@ export const routes: RouteTable = {
   '/brandslist': placeholder('/brandslist'),
   '/singlecatalogs': placeholder('/singlecatalogs'),
   '/onboarding': () => <OnboardingScreenWidget />,
-  '/prices': placeholder('/prices'),
+  '/prices': () => <PricesListWidget />,
   '/profilePage': placeholder('/profilePage'),
 };
 

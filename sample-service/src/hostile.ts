@@ -8,6 +8,7 @@ import type { Dataset } from './data/dataset.ts';
 import type { Discount } from './data/discounts.ts';
 import type { ShopNetwork } from './data/networks.ts';
 import type { Offer } from './data/offers.ts';
+import type { PriceCategory, PriceProduct, PriceWorld } from './data/prices.ts';
 import type { PromoCategory } from './data/promo_categories.ts';
 import type { ShopCategory } from './data/shop_categories.ts';
 
@@ -76,6 +77,57 @@ const OFFER_CATEGORIES = [6661, 6670, 6660] as const;
 const OFFER_NAMES = [HOSTILE_TEXTS.img, HOSTILE_TEXTS.script, HOSTILE_TEXTS.svg, HOSTILE_TEXTS.link] as const;
 
 const at = <T>(items: readonly T[], i: number): T => items[i % items.length] as T;
+
+/** A price category of the hostile city and its one leaf, whose products the hostile networks sell. */
+const PRICE_TOP = 6680;
+const PRICE_LEAF = 6681;
+const PRICE_CATEGORIES: readonly PriceCategory[] = [
+  {
+    id: PRICE_TOP,
+    slug: 'hostile-prices',
+    name: HOSTILE_TEXTS.img,
+    alcohol: false,
+    cityId: HOSTILE_CITY_ID,
+    image: HOSTILE_IMAGE_PATHS[0],
+  },
+  {
+    id: PRICE_LEAF,
+    slug: 'hostile-leaf',
+    name: HOSTILE_TEXTS.script,
+    parentId: PRICE_TOP,
+    alcohol: false,
+    cityId: HOSTILE_CITY_ID,
+    image: HOSTILE_IMAGE_PATHS[1],
+  },
+];
+
+/** The price world with the hostile city's category, leaf and products added. */
+function withHostilePrices(world: PriceWorld): PriceWorld {
+  const products: PriceProduct[] = OFFER_NAMES.map((name, i) => ({
+    id: PRICE_LEAF * 100 + i + 1,
+    slug: `hostile-product-${i}`,
+    name,
+    barcode: `4829999${String(i).padStart(6, '0')}`,
+    categoryId: PRICE_LEAF,
+    rate: i + 1,
+    likes: 2,
+    dislikes: 1,
+    comments: 0,
+    prices: NETWORKS.map((shop, j) => ({ shopId: shop.id, kopecks: 1000 * (i + j + 1) - 1, ageDays: 0 })),
+    featureIds: [],
+    discounted: false,
+    image: at(HOSTILE_IMAGE_PATHS, i + 2),
+  }));
+  const categories = [...world.categories, ...PRICE_CATEGORIES];
+  return {
+    ...world,
+    categories,
+    categoryById: new Map(categories.map((c) => [c.id, c])),
+    productsByCategory: new Map([...world.productsByCategory, [PRICE_LEAF, products]]),
+    productById: new Map([...world.productById, ...products.map((p) => [p.id, p] as const)]),
+    productByBarcode: new Map([...world.productByBarcode, ...products.map((p) => [p.barcode, p] as const)]),
+  };
+}
 
 /** The data set with the hostile city added; adding it twice changes nothing. */
 export function withHostileCity(base: Dataset): Dataset {
@@ -154,5 +206,6 @@ export function withHostileCity(base: Dataset): Dataset {
     discounts,
     offersByCity,
     offerById,
+    prices: withHostilePrices(base.prices),
   };
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { SEEDED_EMAIL, SEEDED_PASSWORD } from './accounts.ts';
 import { createApp, SCOPE_COOKIE } from './app.ts';
-import { HOSTILE_CITY_ID, HOSTILE_TEXTS } from './hostile.ts';
+import { HOSTILE_CITY_ID, HOSTILE_IMAGE_PATHS, HOSTILE_TEXTS } from './hostile.ts';
 
 const app = createApp({ testHooks: true });
 
@@ -56,6 +56,28 @@ describe('hostile fixtures', () => {
 
     await hook('reset', {}, scope);
     expect(await cityNames()).toEqual([]);
+  });
+
+  it('give the hostile city a price category whose leaf, names, pictures and logos are hostile', async () => {
+    const pricesScope = 'hostile-prices';
+    type Tile = { id: number; name: string; img: { main: string } };
+    type Product = { name: string; images: { main: string }; prices: { shopImg: string }[] };
+    const prices = (query: string) => data(`prices?city_id=${query}`, pricesScope);
+    const kyivBefore = await prices('314');
+    await hook('hostile', {}, pricesScope);
+    expect(await prices('314')).toEqual(kyivBefore);
+    const tops = (await prices(String(HOSTILE_CITY_ID))).list as Tile[];
+    const hostileTop = tops.find((c) => c.name === HOSTILE_TEXTS.img);
+    expect(hostileTop?.img.main).toBe('//evil.example/x.png');
+    const leaf = (await prices(`${HOSTILE_CITY_ID}&category_id=${hostileTop?.id}&perPage=30`)).list as Tile[];
+    expect(leaf.map((c) => c.name)).toEqual([HOSTILE_TEXTS.script]);
+    const products = await prices(`${HOSTILE_CITY_ID}&category_id=${leaf[0]?.id}&perPage=30`);
+    expect(products.isFilterPage).toBe(true);
+    const list = products.list as Product[];
+    expect(list.map((p) => p.name)).toEqual(Object.values(HOSTILE_TEXTS));
+    expect(list.every((p) => (HOSTILE_IMAGE_PATHS as readonly string[]).includes(p.images.main))).toBe(true);
+    expect(list[0]?.prices.map((p) => p.shopImg)).toContain('//evil.example/x.png');
+    await hook('reset', {}, pricesScope);
   });
 
   it('leave the other cities as they were', async () => {

@@ -17,6 +17,10 @@ export interface PriceCategory {
   readonly parentId?: number;
   /** Its products sell alcohol: no advertising beside them. */
   readonly alcohol: boolean;
+  /** Shown only in this city; every city sees the categories without one. */
+  readonly cityId?: number;
+  /** A picture path of its own, sent for every size; else the generated picture of its id. */
+  readonly image?: string;
 }
 
 /** One filter group of a leaf; its values are the ids `groupId * 100 + index`. */
@@ -54,6 +58,8 @@ export interface PriceProduct {
   /** One value of each filter group of its leaf. */
   readonly featureIds: readonly number[];
   readonly discounted: boolean;
+  /** A picture path of its own, sent for every size; else the generated picture of its id. */
+  readonly image?: string;
 }
 
 export interface PriceWorld {

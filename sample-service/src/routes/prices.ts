@@ -10,8 +10,12 @@ import { answer, failure, idList, intParam, optionalAccount, pageParams, query, 
 
 const PRODUCT_PAGE = 30;
 
-const pictures = (kind: 'categories' | 'products', id: number, sizes: readonly string[]) =>
-  Object.fromEntries(sizes.map((size) => [size, `/images/prices/${kind}/${id}-${size}.svg`]));
+const pictures = (
+  kind: 'categories' | 'products',
+  id: number,
+  sizes: readonly string[],
+  own: string | undefined,
+) => Object.fromEntries(sizes.map((size) => [size, own ?? `/images/prices/${kind}/${id}-${size}.svg`]));
 
 /** The price text as the service writes it: hryvnias with two decimals. */
 export const priceText = (p: ShopPrice): string => (p.kopecks / 100).toFixed(2);
@@ -58,7 +62,7 @@ function productJson(state: ServiceState, p: PriceProduct, viewer: Account | und
     likes: p.likes,
     comments: p.comments,
     name: p.name,
-    images: pictures('products', p.id, ['big', 'mid', 'main', 'small']),
+    images: pictures('products', p.id, ['big', 'mid', 'main', 'small'], p.image),
     prices: p.prices.map((price) => {
       const shop = networks.get(price.shopId);
       return {
@@ -81,7 +85,9 @@ export function registerPriceRoutes(api: Hono, state: ServiceState): void {
     const category = categoryId === undefined ? undefined : world.categoryById.get(categoryId);
     if (categoryId !== undefined && category === undefined) return failure(c, 404, 'no such category');
 
-    const children = world.categories.filter((cat) => cat.parentId === category?.id);
+    const children = world.categories.filter(
+      (cat) => cat.parentId === category?.id && (cat.cityId === undefined || cat.cityId === cityId),
+    );
     if (children.length > 0 || category === undefined) {
       // A city where no network trades has no price comparison at all.
       const list = cityNetworks(state, cityId).size === 0 ? [] : children;
@@ -91,7 +97,7 @@ export function registerPriceRoutes(api: Hono, state: ServiceState): void {
           slug: cat.slug,
           name: cat.name,
           count: productCount(state, cityId, cat),
-          img: pictures('categories', cat.id, ['big', 'main', 'small']),
+          img: pictures('categories', cat.id, ['big', 'main', 'small'], cat.image),
         })),
         isFilterPage: false,
         is_alcohol: category?.alcohol ?? false,
