@@ -8,6 +8,8 @@ import { prefetchCitySearch } from './vlmscreens/selectcity/show_city_search';
 const loadActions = () => import('./vlmscreens/list_action/ui/single_action_list_widget');
 const loadOnboarding = () => import('./vlmscreens/onboarding/onboarding_screen_widget');
 const loadPolicy = () => import('./vlmscreens/policy/policy_screen_widget');
+const loadShops = () => import('./vlmscreens/shop_list/ui/shops_main_screen_widget');
+const loadBrands = () => import('./vlmscreens/brand_list/ui/brends_main_screen_widget');
 
 export const SingleActionsListWidget = lazyScreen(() => loadActions().then((m) => m.SingleActionsListWidget));
 
@@ -16,6 +18,10 @@ export const OnboardingScreenWidget = lazyScreen(() =>
 );
 
 export const PolicyScreenWidget = lazyScreen(() => loadPolicy().then((m) => m.PolicyScreenWidget));
+
+export const ShopsMainScreenWidget = lazyScreen(() => loadShops().then((m) => m.ShopsMainScreenWidget));
+
+export const BrendsMainScreenWidget = lazyScreen(() => loadBrands().then((m) => m.BrendsMainScreenWidget));
 
 const PREFETCH_DELAY_MS = 4000;
 

@@ -1,7 +1,13 @@
 // The named routes and the route generator: every page the app opens by name.
 
 import type { ReactNode } from 'react';
-import { OnboardingScreenWidget, PolicyScreenWidget, SingleActionsListWidget } from './lazy_screens';
+import {
+  BrendsMainScreenWidget,
+  OnboardingScreenWidget,
+  PolicyScreenWidget,
+  ShopsMainScreenWidget,
+  SingleActionsListWidget,
+} from './lazy_screens';
 import { StartAppWidget } from './start_app_widget';
 import type { RouteGenerator, RouteTable } from './toolkit/navigator';
 import { BrandPageArguments } from './vlmscreens/brand_list/ui/brand_page_arg';
@@ -21,8 +27,8 @@ export const routes: RouteTable = {
   '/forgot': placeholder('/forgot'),
   '/home': () => <MainScreenWidget tabIndex={0} needAskRate={false} />,
   '/policy': () => <PolicyScreenWidget />,
-  '/shopslist': placeholder('/shopslist'),
-  '/brandslist': placeholder('/brandslist'),
+  '/shopslist': () => <ShopsMainScreenWidget />,
+  '/brandslist': () => <BrendsMainScreenWidget />,
   '/singlecatalogs': placeholder('/singlecatalogs'),
   '/onboarding': () => <OnboardingScreenWidget />,
   '/prices': placeholder('/prices'),
