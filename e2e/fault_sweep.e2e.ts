@@ -8,6 +8,7 @@
 
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, type Service, test } from './fixtures/app';
+import { ItemListScreen } from './fixtures/item_lists';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
 import { openPrices, priceTile, tapUntil } from './fixtures/prices';
@@ -73,6 +74,25 @@ async function reopenPromotions(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
   await new MainScreen(page).expectShown();
   await topPage(page).getByRole('button', { name: 'Акції', exact: true }).click();
+}
+
+/** The shops or brands list from the side menu, once the home tab's own request for shop categories is over. */
+async function openItemList(page: Page, kind: 'shops' | 'brands', plant: () => Promise<void>): Promise<void> {
+  const categories = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/V1/shops');
+  await openHome(page);
+  await categories;
+  await plant();
+  const menu = await new MainScreen(page).openSideMenu();
+  await menu.getByRole('button', { name: kind === 'shops' ? 'Магазини' : 'Бренди', exact: true }).click();
+}
+
+/** A letter chip brings the list back once the service answers again. */
+async function recoverItemList(page: Page, service: Service, kind: 'shops' | 'brands'): Promise<void> {
+  await service.clearFaults();
+  const list = new ItemListScreen(page, kind);
+  await list.letters.getByRole('button', { name: 'А', exact: true }).click();
+  await expect(list.cards.first()).toBeVisible();
+  await expect(errorView(topPage(page))).toHaveCount(0);
 }
 
 interface Row {
@@ -266,6 +286,61 @@ const ROWS: readonly Row[] = [
       await service.clearFaults();
       await topPage(page).getByRole('button', { name: 'Спробувати знову', exact: true }).click();
       await expect(topPage(page).locator('[data-product-id]').first()).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    // The list's first page and the shop categories of its chips both read "shops".
+    screen: 'shops list',
+    path: 'shops',
+    open: (page, plant) => openItemList(page, 'shops', plant),
+    failed: async (page) => {
+      const list = new ItemListScreen(page, 'shops');
+      await expect(errorView(topPage(page))).toBeVisible();
+      await expect(list.cards).toHaveCount(0);
+      await expect(topPage(page).getByText(/не знайдено/)).toHaveCount(0);
+      await expect(list.letters).toBeVisible();
+    },
+    recover: (page, service) => recoverItemList(page, service, 'shops'),
+  },
+  {
+    screen: 'brands list',
+    path: 'brands',
+    open: (page, plant) => openItemList(page, 'brands', plant),
+    failed: async (page) => {
+      const list = new ItemListScreen(page, 'brands');
+      await expect(errorView(topPage(page))).toBeVisible();
+      await expect(list.cards).toHaveCount(0);
+      await expect(list.letters).toBeVisible();
+    },
+    recover: (page, service) => recoverItemList(page, service, 'brands'),
+  },
+  {
+    screen: 'brand map',
+    path: 'map',
+    open: async (page, plant) => {
+      await openItemList(page, 'brands', async () => {});
+      const list = new ItemListScreen(page, 'brands');
+      await expect(list.cards.first()).toBeVisible();
+      await plant();
+      await list.cards
+        .first()
+        .getByRole('button', { name: /^Магазинів \d+$/ })
+        .click();
+    },
+    failed: async (page) => {
+      await expect(errorView(topPage(page))).toBeVisible();
+      await expect(topPage(page).locator('.leaflet-container')).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
+      const list = new ItemListScreen(page, 'brands');
+      await list.cards
+        .first()
+        .getByRole('button', { name: /^Магазинів \d+$/ })
+        .click();
+      await expect(topPage(page).locator('.leaflet-marker-icon').first()).toBeVisible();
       await expect(errorView(topPage(page))).toHaveCount(0);
     },
   },

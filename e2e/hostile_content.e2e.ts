@@ -3,6 +3,7 @@
 
 import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures/app';
+import { ItemListScreen } from './fixtures/item_lists';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
 import { priceTile, tapUntil } from './fixtures/prices';
@@ -212,6 +213,27 @@ test('hostile names show as text, hostile pictures as the placeholder, and nothi
     await expectPlaceholders(card);
     await expect(card.getByRole('button', { name: 'Переглянути' })).toHaveCount(0);
   });
+
+  // The shops list: card names, the category chip and the logos; then the brands list's names.
+  await main.bottomBar.getByRole('button', { name: 'Меню' }).click();
+  await main.sideMenu.getByRole('button', { name: 'Магазини', exact: true }).click();
+  const shopList = new ItemListScreen(page, 'shops');
+  await expect(shopList.cards).toHaveCount(HOSTILE_NAMES.length);
+  for (const name of HOSTILE_NAMES) {
+    const card = shopList.cards.filter({ has: page.getByRole('heading', { name, exact: true }) });
+    await expect(card).toHaveCount(1);
+    await expectPlaceholders(card);
+  }
+  await expect(shopList.categories.getByRole('button', { name: HOSTILE.img, exact: true })).toBeVisible();
+  await top.getByRole('button', { name: 'Назад', exact: true }).click();
+  await main.bottomBar.getByRole('button', { name: 'Меню' }).click();
+  await main.sideMenu.getByRole('button', { name: 'Бренди', exact: true }).click();
+  const brandList = new ItemListScreen(page, 'brands');
+  await expect(brandList.cards).toHaveCount(HOSTILE_NAMES.length);
+  for (const name of HOSTILE_NAMES)
+    await expect(brandList.cards.getByRole('heading', { name, exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(top.getByTestId('offers-scroller')).toBeVisible();
 
   // Prices: the hostile city's category and leaf tiles, then its products' cards (in the grid, as chosen).
   await page.goBack();

@@ -9,6 +9,8 @@ const loadActions = () => import('./vlmscreens/list_action/ui/single_action_list
 const loadOnboarding = () => import('./vlmscreens/onboarding/onboarding_screen_widget');
 const loadPolicy = () => import('./vlmscreens/policy/policy_screen_widget');
 const loadPrices = () => import('./vlmscreens/prices/ui/prices_list_widget');
+const loadShops = () => import('./vlmscreens/shop_list/ui/shops_main_screen_widget');
+const loadBrands = () => import('./vlmscreens/brand_list/ui/brends_main_screen_widget');
 
 export const SingleActionsListWidget = lazyScreen(() => loadActions().then((m) => m.SingleActionsListWidget));
 
@@ -19,6 +21,9 @@ export const OnboardingScreenWidget = lazyScreen(() =>
 export const PolicyScreenWidget = lazyScreen(() => loadPolicy().then((m) => m.PolicyScreenWidget));
 
 export const PricesListWidget = lazyScreen(() => loadPrices().then((m) => m.PricesListWidget));
+export const ShopsMainScreenWidget = lazyScreen(() => loadShops().then((m) => m.ShopsMainScreenWidget));
+
+export const BrendsMainScreenWidget = lazyScreen(() => loadBrands().then((m) => m.BrendsMainScreenWidget));
 
 const PREFETCH_DELAY_MS = 4000;
 

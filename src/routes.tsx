@@ -2,9 +2,11 @@
 
 import type { ReactNode } from 'react';
 import {
+  BrendsMainScreenWidget,
   OnboardingScreenWidget,
   PolicyScreenWidget,
   PricesListWidget,
+  ShopsMainScreenWidget,
   SingleActionsListWidget,
 } from './lazy_screens';
 import { StartAppWidget } from './start_app_widget';
@@ -26,8 +28,8 @@ export const routes: RouteTable = {
   '/forgot': placeholder('/forgot'),
   '/home': () => <MainScreenWidget tabIndex={0} needAskRate={false} />,
   '/policy': () => <PolicyScreenWidget />,
-  '/shopslist': placeholder('/shopslist'),
-  '/brandslist': placeholder('/brandslist'),
+  '/shopslist': () => <ShopsMainScreenWidget />,
+  '/brandslist': () => <BrendsMainScreenWidget />,
   '/singlecatalogs': placeholder('/singlecatalogs'),
   '/onboarding': () => <OnboardingScreenWidget />,
   '/prices': () => <PricesListWidget />,

@@ -4,6 +4,7 @@
 
 import { Hono } from 'hono';
 import { registerAuthRoutes } from './routes/auth.ts';
+import { registerBrandRoutes } from './routes/brands.ts';
 import { registerCityRoutes } from './routes/cities.ts';
 import { registerCommentRoutes } from './routes/comments.ts';
 import { registerFavouriteRoutes } from './routes/favourites.ts';
@@ -46,5 +47,6 @@ export function createApi(state: ServiceState): Hono {
   registerPriceRoutes(api, state);
   registerMapRoutes(api, state);
   registerCommentRoutes(api, state);
+  registerBrandRoutes(api, state);
   return api;
 }

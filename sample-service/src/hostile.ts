@@ -2,6 +2,7 @@
 // must not, so that end-to-end tests can prove the app shows service data as text and opens nothing.
 // It exists only after POST /__test/hostile, until the next reset: the normal data set never carries it.
 
+import type { CityBrand } from './data/brands.ts';
 import { formatDay } from './data/calendar.ts';
 import type { CityShop } from './data/city_shops.ts';
 import type { Dataset } from './data/dataset.ts';
@@ -40,6 +41,9 @@ export const HOSTILE_LINKS = [
   'data:text/html,<script>window.__xss=1</script>',
   '//evil.example/promo',
 ] as const;
+
+/** The hostile city's brands take ids from here, apart from every shop's and every other brand's. */
+export const HOSTILE_BRAND_ID = 5901;
 
 const SHOP_CATEGORY: ShopCategory = { id: 666, name: HOSTILE_TEXTS.img, slug: 'hostile' };
 
@@ -192,6 +196,29 @@ export function withHostileCity(base: Dataset): Dataset {
   });
   offersByCity.set(HOSTILE_CITY_ID, offers);
 
+  // Brands named by the markup too, each carried by one hostile network with that network's offers.
+  const cityBrands = new Map(base.cityBrands);
+  const brandOfOffer = new Map(base.brandOfOffer);
+  const brands: CityBrand[] = shops.map((cs, i) => {
+    const offerIds = offers.filter((o) => o.shopId === cs.shop.id).map((o) => o.id);
+    for (const id of offerIds) brandOfOffer.set(id, HOSTILE_BRAND_ID + i);
+    return {
+      cityId: HOSTILE_CITY_ID,
+      brand: {
+        id: HOSTILE_BRAND_ID + i,
+        slug: `hostile-brand-${i}`,
+        name: at(OFFER_NAMES, i),
+        image: at(HOSTILE_IMAGE_PATHS, i),
+      },
+      shopIds: [cs.shop.id],
+      addresses: cs.addresses,
+      offerIds,
+      liveOffers: offerIds.length,
+      reviews: 1,
+    };
+  });
+  cityBrands.set(HOSTILE_CITY_ID, brands);
+
   return {
     ...base,
     cities: [
@@ -207,5 +234,8 @@ export function withHostileCity(base: Dataset): Dataset {
     offersByCity,
     offerById,
     prices: withHostilePrices(base.prices),
+    brands: [...base.brands, ...brands.map((cb) => cb.brand)],
+    cityBrands,
+    brandOfOffer,
   };
 }

@@ -9,15 +9,18 @@ export const FETCH_THREW = 'Виникла помилка при спробі о
  * The step every holder takes between a repository call and its states: the answer, or nothing on any
  * failure, with the result and the failure lines printed.
  */
-export async function unwrapAnswer<T>(call: () => Promise<Result<T>>): Promise<T | undefined> {
+export async function unwrapAnswer<T>(
+  call: () => Promise<Result<T>>,
+  lines: { readonly failed: string; readonly threw: string } = { failed: FETCH_FAILED, threw: FETCH_THREW },
+): Promise<T | undefined> {
   try {
     const result = await call();
     console.log(String(result));
     if (isSuccess(result)) return result.data;
-    console.log(FETCH_FAILED);
+    console.log(lines.failed);
     return undefined;
   } catch (err) {
-    console.log(FETCH_THREW + errorText(err));
+    console.log(lines.threw + errorText(err));
     return undefined;
   }
 }

@@ -10,6 +10,7 @@ export interface ShopCategorySource {
 /** The shop categories of the city loaded last, shown as the shops list's chips. */
 export class CategoryShopProvider extends ChangeNotifier {
   private _categories: readonly ShopCategory[] = [];
+  private _cityId: number | undefined;
   private generation = 0;
 
   /** `newSource` builds a repository of its own, with its own client, for each load. */
@@ -21,6 +22,11 @@ export class CategoryShopProvider extends ChangeNotifier {
     return this._categories;
   }
 
+  /** The city the categories are of; undefined until a load succeeded. */
+  get cityId(): number | undefined {
+    return this._cityId;
+  }
+
   async getCategory(cityId: number): Promise<void> {
     const mine = ++this.generation;
     this.notifyListeners();
@@ -28,6 +34,7 @@ export class CategoryShopProvider extends ChangeNotifier {
     // A load that a newer one overtook must not put an older city's chips back.
     if (mine === this.generation && result.kind === 'success') {
       this._categories = [...result.data.categories];
+      this._cityId = cityId;
     }
     this.notifyListeners();
   }

@@ -130,6 +130,19 @@ describe('CategoryShopProvider.getCategory', () => {
     expect(provider.categories.map((c) => c.id)).toEqual([1, 2]);
   });
 
+  it('names the city its categories are of: the last one whose load succeeded', async () => {
+    const answers = [answer(1), serverError()];
+    const provider = new CategoryShopProvider(() => ({
+      fetchShops: async () => answers.shift() ?? serverError(),
+    }));
+    expect(provider.cityId).toBeUndefined();
+    await provider.getCategory(314);
+    expect(provider.cityId).toBe(314);
+    await provider.getCategory(401);
+    expect(provider.cityId).toBe(314);
+    expect(provider.categories.map((c) => c.id)).toEqual([1]);
+  });
+
   it('builds a new source for every load', async () => {
     const make = vi.fn(() => ({ fetchShops: async () => answer() }));
     const provider = new CategoryShopProvider(make);

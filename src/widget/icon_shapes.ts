@@ -95,6 +95,13 @@ export const iconDrawings = {
   ),
   screen: stroke({ rect: [3, 4, 18, 12, 1.5] }, { d: 'M8 20h8' }, { d: 'M12 16v4' }),
   bookmark: stroke({ d: 'M6 3.5h12V21l-6-4.5L6 21z' }),
+  note: stroke({ rect: [5, 3, 14, 18, 2] }, { d: 'M9 8h6' }, { d: 'M9 12h6' }, { d: 'M9 16h3.5' }),
+  face: stroke(
+    { circle: [12, 12, 9] },
+    { d: 'M8.5 14.5a4.6 4.6 0 0 0 7 0' },
+    { d: 'M9 9.5h.01' },
+    { d: 'M15 9.5h.01' },
+  ),
   person: stroke({ circle: [12, 8, 4] }, { d: 'M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7' }),
   mail: stroke({ rect: [3, 5, 18, 14, 2] }, { d: 'M3.5 6.5l8.5 6.5 8.5-6.5' }),
   exit: stroke({ d: 'M10 4H5v16h5' }, { d: 'M15 8l4 4-4 4' }, { d: 'M19 12H9' }),

@@ -69,6 +69,8 @@ export interface PagedListViewProps {
   listLabel?: string;
   /** Attributes of the scrolling element, for tests and styles. */
   scrollerData?: Readonly<Record<`data-${string}`, string>>;
+  /** The side of the loader's spinner box; 40 when not given. */
+  loaderBox?: number;
 }
 
 /** Spinner, error view with a retry, or the loaded list; a new state that is none of these does not build. */
@@ -125,6 +127,7 @@ function LoadedList({
   layoutKey,
   listLabel,
   scrollerData,
+  loaderBox = 40,
 }: PagedListViewProps & { loaded: Loaded }) {
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -183,7 +186,7 @@ function LoadedList({
         </button>
       </div>
     ) : (
-      <BottomLoaderCell box={40} />
+      <BottomLoaderCell box={loaderBox} />
     );
   };
 

@@ -26,6 +26,9 @@ describe('the seeded data set', () => {
     ['discounts', 'fde20cb2e73e112d'],
     ['offersByCity', '452f3e990c333cfc'],
     ['prices', '2255320e68722090'],
+    ['brands', 'b6de0f0111f126f7'],
+    ['cityBrands', 'ec94c260a04bbb19'],
+    ['brandOfOffer', 'c7fcaea4bc7e98fe'],
   ])('keeps %s as the journeys know them', (name, expected) => {
     expect(fingerprint(buildDataset(NOW)[name])).toBe(expected);
   });

@@ -1,6 +1,7 @@
 // The sample data set, built once per reset: fixed tables for cities, networks and categories, and seeded
 // draws for where the networks trade and what they promote (see rng.ts for the rule on random streams).
 
+import { type Brand, brandOfOffers, buildBrandTable, buildCityBrands, type CityBrand } from './brands.ts';
 import { type Day, kyivToday } from './calendar.ts';
 import { buildCities, type City } from './cities.ts';
 import { buildCityShops, type CityShop } from './city_shops.ts';
@@ -28,6 +29,11 @@ export interface Dataset {
   readonly offerById: ReadonlyMap<number, Offer>;
   /** The price comparison: categories, products with barcodes, prices per network. */
   readonly prices: PriceWorld;
+  readonly brands: readonly Brand[];
+  /** Per city, in brand id order. */
+  readonly cityBrands: ReadonlyMap<number, readonly CityBrand[]>;
+  /** The brand id of every offer that carries one. */
+  readonly brandOfOffer: ReadonlyMap<number, number>;
 }
 
 export function buildDataset(nowMs: number): Dataset {
@@ -44,6 +50,15 @@ export function buildDataset(nowMs: number): Dataset {
   const { discounts, offersByCity, offerById } = buildPromotions(legacy, today, cities, cityShops);
   // A new data set draws from dataSetStream('its-name'), never from `legacy`.
   const prices = buildPriceWorld(dataSetStream('prices'));
+  const brands = buildBrandTable();
+  const cityBrands = buildCityBrands(
+    dataSetStream('brands'),
+    brands,
+    cities,
+    cityShops,
+    offersByCity,
+    discounts,
+  );
 
   return {
     today,
@@ -57,5 +72,8 @@ export function buildDataset(nowMs: number): Dataset {
     offersByCity,
     offerById,
     prices,
+    brands,
+    cityBrands,
+    brandOfOffer: brandOfOffers(cityBrands),
   };
 }

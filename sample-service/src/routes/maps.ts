@@ -46,8 +46,13 @@ export function registerMapRoutes(api: Hono, state: ServiceState): void {
       const cs = network(intParam(q, 'shop_id'));
       points = cs ? mapPoints(cs) : [];
     } else if (type === 'all' && mode === 'all' && q.has('brand_id')) {
-      // No brand data set yet: no shop carries a brand.
-      points = [];
+      // Every address of the networks that carry the brand in the city.
+      const brandId = intParam(q, 'brand_id');
+      const cb = (state.dataset.cityBrands.get(cityId) ?? []).find((b) => b.brand.id === brandId);
+      points = (cb?.shopIds ?? []).flatMap((id) => {
+        const cs = network(id);
+        return cs ? mapPoints(cs) : [];
+      });
     } else {
       return failure(c, 400, 'unknown map kind');
     }

@@ -57,7 +57,8 @@ export function registerPromotionRoutes(api: Hono, state: ServiceState): void {
       // An alcohol category asked for by name (a search hit) shows its offers without the flag.
       if (o.alcohol && !showAlcohol && !named) return false;
       if (cids && !named) return false;
-      if (shops && !shops.has(o.shopId)) return false;
+      // The brand page asks with its brand's id in "shops": an offer of a network or one carrying the brand.
+      if (shops && !shops.has(o.shopId) && !shops.has(dataset.brandOfOffer.get(o.id) ?? -1)) return false;
       const d = dataset.discounts.get(o.discountId);
       if (mode === 'fresh') return isRunning(d, dataset.today);
       if (mode === 'featured') return d?.startDay !== undefined && d.startDay > dataset.today;

@@ -310,13 +310,15 @@ export const mapsAnswer = { data: mapsData };
 export const authAnswer = auth;
 export const authReplyAnswer = { data: { success: true, message: 'ok', msg: 'ok' } };
 
+export const brandsAnswer = { data: { list: [brandItem], next: true } };
+
 export const READERS: readonly ReaderCase[] = [
   { source: 'models/auth_model.ts AuthModel', read: AuthModel.fromJson, fixture: auth },
   { source: 'models/brand_data.ts BrandItem', read: BrandItem.fromJson, fixture: brandItem },
   {
     source: 'models/brand_data.ts BrandData',
     read: BrandData.fromJson,
-    fixture: { data: { list: [brandItem], next: true } },
+    fixture: brandsAnswer,
   },
   { source: 'models/brand_page.ts Brand', read: Brand.fromJson, fixture: brand },
   { source: 'models/brand_page.ts Discount', read: BrandPageDiscount.fromJson, fixture: discount },

@@ -3,12 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApiService } from '../../api/api_service';
 import { Error as Failure, type Result, SERVER_ERROR, Success } from '../../api/result';
 import { AuthModel } from '../../models/auth_model';
+import { BrandData } from '../../models/brand_data';
 import { ShopsData } from '../../models/shops_data';
 import { HttpClientFactory } from '../../platform/http_client';
 import { asObject, reqObjOf } from '../../toolkit/json_reader';
 import { Registry } from '../../toolkit/registry';
 import { FavoriteResponse } from '../../vlmscreens/add_to_favorite/model/favorite_response';
 import { FavoriteRepo } from '../../vlmscreens/add_to_favorite/repo/favorite_repo';
+import { BrandsRepo } from '../../vlmscreens/brand_list/repo/brands_repo';
 import { readAddCommentAnswer, readCommentsAnswer } from '../../vlmscreens/comments/model/comments_response';
 import { CommentsRepo } from '../../vlmscreens/comments/repo/comments_repo';
 import { MapsApiObj } from '../../vlmscreens/googlemaps/model/maps_api_obj';
@@ -41,6 +43,7 @@ import {
   addCommentAnswer,
   authAnswer,
   authReplyAnswer,
+  brandsAnswer,
   commentsAnswer,
   favoriteAnswer,
   likeDislikeAnswer,
@@ -130,6 +133,12 @@ const REPOS: readonly RepoCase[] = [
     fixture: shopsAnswer,
     read: ShopsData.fromJson,
     call: (api) => new ShopsRepo(api).fetchShops({ cityId: 314, page: 1 }),
+  },
+  {
+    method: 'BrandsRepo.fetchBrands',
+    fixture: brandsAnswer,
+    read: BrandData.fromJson,
+    call: (api) => new BrandsRepo(api).fetchBrands({ cityId: 314, page: 1, letter: 'Є' }),
   },
   {
     method: 'MainShopRepo.fetchMainShops',
@@ -386,6 +395,9 @@ describe('a required key broken in a 200 answer', () => {
     ['ShopsRepo.fetchShops', { op: 'remove', path: ['data', 'list', 0, 'slug'] }],
     ['ShopsRepo.fetchShops', { op: 'remove', path: ['data', 'categories'] }],
     ['ShopsRepo.fetchShops', { op: 'set', path: ['data', 'next'], value: null }],
+    ['BrandsRepo.fetchBrands', { op: 'remove', path: ['data', 'list', 0, 'reviews'] }],
+    ['BrandsRepo.fetchBrands', { op: 'set', path: ['data', 'list', 0, 'favorite'], value: 'true' }],
+    ['BrandsRepo.fetchBrands', { op: 'remove', path: ['data', 'next'] }],
     ['MainShopRepo.fetchMainShops', { op: 'remove', path: ['data', 'list', 0, 'id'] }],
     ['MainShopRepo.fetchMainShops', { op: 'remove', path: ['data', 'next'] }],
     ['FavoriteRepo.addToFav', { op: 'remove', path: ['data', 'success'] }],

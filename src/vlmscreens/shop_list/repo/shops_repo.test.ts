@@ -59,18 +59,24 @@ describe('ShopsRepo.fetchShops', () => {
     expect(log).toHaveBeenCalledWith('fetchShops');
   });
 
-  it('puts the letter last', async () => {
+  it.each<[string, { categoryId?: number; letter?: string }, string]>([
+    ['a letter alone, encoded', { letter: 'Ї' }, 'city=1&page=1&perPage=30&locale=uk&letter=%D0%87'],
+    [
+      'both filters, the letter last',
+      { categoryId: 3, letter: 'K' },
+      'city=1&page=1&perPage=30&locale=uk&category_id=3&letter=K',
+    ],
+    [
+      'an empty letter, not sent',
+      { categoryId: 3, letter: '' },
+      'city=1&page=1&perPage=30&locale=uk&category_id=3',
+    ],
+    ['no filter', {}, 'city=1&page=1&perPage=30&locale=uk'],
+  ])('sends %s', async (_label, filters, expected) => {
     const { client, repo: shops } = repo();
     client.enqueue(ok(page));
-    await shops.fetchShops({ cityId: 1, page: 1, categoryId: 3, letter: 'K' });
-    expect(queryOf(client.last?.url ?? '').map(([k]) => k)).toEqual([
-      'city',
-      'page',
-      'perPage',
-      'locale',
-      'category_id',
-      'letter',
-    ]);
+    await shops.fetchShops({ cityId: 1, page: 1, ...filters });
+    expect(client.last?.url).toBe(`${BASE}shops?${expected}`);
   });
 
   it.each([

@@ -26,7 +26,8 @@ export class ShopsRepo {
       locale: LOCALE,
     };
     if (categoryId !== undefined) query.category_id = String(categoryId);
-    if (letter !== undefined) query.letter = letter;
+    // No letter chip chosen is the same as every letter: an empty value would ask for names starting with "".
+    if (letter !== undefined && letter !== '') query.letter = letter;
     console.log('fetchShops');
     console.log(query);
     return authorisedRequest(this.api, { path: 'shops', query, read: ShopsData.fromJson });
