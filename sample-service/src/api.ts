@@ -4,6 +4,7 @@
 
 import { Hono } from 'hono';
 import { registerAuthRoutes } from './routes/auth.ts';
+import { registerCatalogRoutes } from './routes/catalogs.ts';
 import { registerCityRoutes } from './routes/cities.ts';
 import { registerFavouriteRoutes } from './routes/favourites.ts';
 import { registerLikeRoutes } from './routes/likes.ts';
@@ -44,5 +45,6 @@ export function createApi(state: ServiceState): Hono {
   registerLikeRoutes(api, state);
   registerPriceRoutes(api, state);
   registerMapRoutes(api, state);
+  registerCatalogRoutes(api, state);
   return api;
 }

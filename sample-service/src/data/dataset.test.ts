@@ -26,6 +26,7 @@ describe('the seeded data set', () => {
     ['discounts', 'fde20cb2e73e112d'],
     ['offersByCity', '452f3e990c333cfc'],
     ['prices', '2255320e68722090'],
+    ['catalogues', '470a7f8bc5cf7084'],
   ])('keeps %s as the journeys know them', (name, expected) => {
     expect(fingerprint(buildDataset(NOW)[name])).toBe(expected);
   });

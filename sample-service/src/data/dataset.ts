@@ -2,6 +2,7 @@
 // draws for where the networks trade and what they promote (see rng.ts for the rule on random streams).
 
 import { type Day, kyivToday } from './calendar.ts';
+import { buildCatalogues, type CatalogueSet } from './catalogues.ts';
 import { buildCities, type City } from './cities.ts';
 import { buildCityShops, type CityShop } from './city_shops.ts';
 import type { Discount } from './discounts.ts';
@@ -28,6 +29,8 @@ export interface Dataset {
   readonly offerById: ReadonlyMap<number, Offer>;
   /** The price comparison: categories, products with barcodes, prices per network. */
   readonly prices: PriceWorld;
+  /** The printed catalogues per city, with their pages. */
+  readonly catalogues: CatalogueSet;
 }
 
 export function buildDataset(nowMs: number): Dataset {
@@ -44,6 +47,7 @@ export function buildDataset(nowMs: number): Dataset {
   const { discounts, offersByCity, offerById } = buildPromotions(legacy, today, cities, cityShops);
   // A new data set draws from dataSetStream('its-name'), never from `legacy`.
   const prices = buildPriceWorld(dataSetStream('prices'));
+  const catalogues = buildCatalogues(dataSetStream('catalogues'), today, cities, cityShops);
 
   return {
     today,
@@ -57,5 +61,6 @@ export function buildDataset(nowMs: number): Dataset {
     offersByCity,
     offerById,
     prices,
+    catalogues,
   };
 }
