@@ -8,6 +8,8 @@ import { prefetchCitySearch } from './vlmscreens/selectcity/show_city_search';
 const loadActions = () => import('./vlmscreens/list_action/ui/single_action_list_widget');
 const loadOnboarding = () => import('./vlmscreens/onboarding/onboarding_screen_widget');
 const loadPolicy = () => import('./vlmscreens/policy/policy_screen_widget');
+const loadCatalogList = () => import('./vlmscreens/list_catalogs/ui/single_catalog_list_widget');
+const loadCatalogScreen = () => import('./vlmscreens/catalog_page/ui/catalog_screen_widget');
 
 export const SingleActionsListWidget = lazyScreen(() => loadActions().then((m) => m.SingleActionsListWidget));
 
@@ -16,6 +18,12 @@ export const OnboardingScreenWidget = lazyScreen(() =>
 );
 
 export const PolicyScreenWidget = lazyScreen(() => loadPolicy().then((m) => m.PolicyScreenWidget));
+
+export const SingleCatalogListWidget = lazyScreen(() =>
+  loadCatalogList().then((m) => m.SingleCatalogListWidget),
+);
+
+export const CatalogScreenWidget = lazyScreen(() => loadCatalogScreen().then((m) => m.CatalogScreenWidget));
 
 const PREFETCH_DELAY_MS = 4000;
 

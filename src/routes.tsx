@@ -1,7 +1,13 @@
 // The named routes and the route generator: every page the app opens by name.
 
 import type { ReactNode } from 'react';
-import { OnboardingScreenWidget, PolicyScreenWidget, SingleActionsListWidget } from './lazy_screens';
+import {
+  CatalogScreenWidget,
+  OnboardingScreenWidget,
+  PolicyScreenWidget,
+  SingleActionsListWidget,
+  SingleCatalogListWidget,
+} from './lazy_screens';
 import { StartAppWidget } from './start_app_widget';
 import type { RouteGenerator, RouteTable } from './toolkit/navigator';
 import { BrandPageArguments } from './vlmscreens/brand_list/ui/brand_page_arg';
@@ -23,7 +29,7 @@ export const routes: RouteTable = {
   '/policy': () => <PolicyScreenWidget />,
   '/shopslist': placeholder('/shopslist'),
   '/brandslist': placeholder('/brandslist'),
-  '/singlecatalogs': placeholder('/singlecatalogs'),
+  '/singlecatalogs': () => <SingleCatalogListWidget />,
   '/onboarding': () => <OnboardingScreenWidget />,
   '/prices': placeholder('/prices'),
   '/profilePage': placeholder('/profilePage'),
@@ -61,7 +67,7 @@ export const generateRoute: RouteGenerator = (name, args) => {
     }
     case '/catalogpage': {
       const { slug } = required(name, args, SingleCatalogsPageArguments);
-      return <PlaceholderPage name={name}>{field('slug', slug)}</PlaceholderPage>;
+      return <CatalogScreenWidget key={slug} slug={slug} />;
     }
     case '/actions': {
       const record =
