@@ -9,6 +9,8 @@ import { asObject, reqObjOf } from '../../toolkit/json_reader';
 import { Registry } from '../../toolkit/registry';
 import { FavoriteResponse } from '../../vlmscreens/add_to_favorite/model/favorite_response';
 import { FavoriteRepo } from '../../vlmscreens/add_to_favorite/repo/favorite_repo';
+import { CatalogPageObj } from '../../vlmscreens/catalog_page/model/catalog_page_obj';
+import { CatalogRepo } from '../../vlmscreens/catalog_page/repo/catalog_repo';
 import { MapsApiObj } from '../../vlmscreens/googlemaps/model/maps_api_obj';
 import { MapsRepo } from '../../vlmscreens/googlemaps/repo/maps_repo';
 import { LikeDislikeModel } from '../../vlmscreens/likedislike/model/like_dislike_model';
@@ -17,6 +19,8 @@ import { OfferCategoryListObj } from '../../vlmscreens/list_action/model/offer_c
 import { OfferListObj } from '../../vlmscreens/list_action/model/offer_list_obj';
 import { OfferShopListObj } from '../../vlmscreens/list_action/model/offer_shop_list_obj';
 import { ActionListRepo } from '../../vlmscreens/list_action/repo/action_list_repo';
+import { ListCatalogObj } from '../../vlmscreens/list_catalogs/model/list_catalog_obj';
+import { CatalogListRepo } from '../../vlmscreens/list_catalogs/repo/catalog_list_repo';
 import { AuthReply } from '../../vlmscreens/login/model/auth_reply';
 import { AuthRepo } from '../../vlmscreens/login/repo/auth_repo';
 import { MainShopRepo } from '../../vlmscreens/main/mainshop/main_shop_repo';
@@ -38,8 +42,10 @@ import { registerServices } from '../services';
 import {
   authAnswer,
   authReplyAnswer,
+  catalogPageAnswer,
   favoriteAnswer,
   likeDislikeAnswer,
+  listCatalogAnswer,
   mainShopsAnswer,
   mapsAnswer,
   offerCategoryListAnswer,
@@ -191,6 +197,18 @@ const REPOS: readonly RepoCase[] = [
     fixture: mapsAnswer,
     read: MapsApiObj.fromJson,
     call: () => new MapsRepo().fetchProductMap('314', '55', '7'),
+  },
+  {
+    method: 'CatalogListRepo.fetchCatalogs',
+    fixture: listCatalogAnswer,
+    read: ListCatalogObj.fromJson,
+    call: (api) => new CatalogListRepo(api).fetchCatalogs('314', '1'),
+  },
+  {
+    method: 'CatalogRepo.fetchCatalog',
+    fixture: catalogPageAnswer,
+    read: CatalogPageObj.fromJson,
+    call: (api) => new CatalogRepo(api).fetchCatalog('catalogue-9'),
   },
   {
     method: 'AuthRepo.authenticate',
@@ -381,6 +399,11 @@ describe('a required key broken in a 200 answer', () => {
     ['MapsRepo.fetchOfferMap', { op: 'remove', path: ['data', 'items', 'list', 0, 'coordinates'] }],
     ['MapsRepo.fetchShopMap', { op: 'remove', path: ['data', 'items', 'next'] }],
     ['MapsRepo.fetchProductMap', { op: 'set', path: ['data', 'center', 'lat'], value: '50' }],
+    ['CatalogListRepo.fetchCatalogs', { op: 'remove', path: ['data', 'catalogs', 'next'] }],
+    ['CatalogListRepo.fetchCatalogs', { op: 'remove', path: ['data', 'shopsCatalogs'] }],
+    ['CatalogListRepo.fetchCatalogs', { op: 'remove', path: ['data', 'catalogs', 'list', 0, 'isPast'] }],
+    ['CatalogRepo.fetchCatalog', { op: 'remove', path: ['data', 'catalogItems', 'total'] }],
+    ['CatalogRepo.fetchCatalog', { op: 'set', path: ['data', 'catalog', 'shop'], value: 'x' }],
     ['AuthRepo.authenticate', { op: 'remove', path: ['data', 'access_token'] }],
     ['AuthRepo.authenticateByGoogle', { op: 'set', path: ['data', 'expires_in'], value: '3600' }],
     ['AuthRepo.logout', { op: 'set', path: ['data', 'success'], value: 'true' }],

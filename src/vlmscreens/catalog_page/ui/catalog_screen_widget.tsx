@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useS } from '../../../generated/l10n';
 import { lc, ownApi } from '../../../lc';
 import { getOfferDate } from '../../../offerdateparse';
@@ -114,9 +114,14 @@ const slideLabel = (index: number, count: number) => `${index + 1} з ${count}`;
  */
 function Slideshow({ pages }: { pages: readonly CatalogItem[] }) {
   const [controller] = useState(() => new PageController(0));
-  const current = useSyncExternalStore(controller.subscribe, () => controller.page);
+  // A browser stops at the last page; the page count is the bound wherever the position is read from.
+  const current = Math.min(
+    useSyncExternalStore(controller.subscribe, () => controller.page),
+    Math.max(0, pages.length - 1),
+  );
   const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Bound before the first paint, so that the first swipe already moves the dots.
+  useLayoutEffect(() => {
     const element = scroller.current;
     return element ? controller.attach(element) : undefined;
   }, [controller]);
