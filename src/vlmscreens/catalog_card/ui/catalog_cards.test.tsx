@@ -42,12 +42,9 @@ const cards: Array<[string, CardMaker]> = [
 
 const heart = () => screen.getByRole('button', { name: 'Обране' });
 
-function renderCard(
-  ui: ReactElement,
-  { signedIn = true, prefs }: { signedIn?: boolean; prefs?: MemoryPreferences } = {},
-) {
+function renderCard(ui: ReactElement, { signedIn = true }: { signedIn?: boolean } = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const h = renderApp(ui, { signedIn, prefs });
+  const h = renderApp(ui, { signedIn });
   return { ...h, favoriteBloc: h.rootBlocs.get(FavoriteBloc) };
 }
 
