@@ -8,6 +8,7 @@
 
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, type Service, test } from './fixtures/app';
+import { CatalogueList } from './fixtures/catalogues';
 import { ItemListScreen } from './fixtures/item_lists';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
@@ -93,6 +94,21 @@ async function recoverItemList(page: Page, service: Service, kind: 'shops' | 'br
   await list.letters.getByRole('button', { name: 'А', exact: true }).click();
   await expect(list.cards.first()).toBeVisible();
   await expect(errorView(topPage(page))).toHaveCount(0);
+}
+
+/** The catalogue list, opened from the side menu of the home tab. */
+async function openCatalogues(page: Page): Promise<void> {
+  await openHome(page);
+  await (await new MainScreen(page).openSideMenu())
+    .getByRole('button', { name: 'Каталоги', exact: true })
+    .click();
+  await expect(topPage(page).getByTestId('main-state')).toHaveCount(0);
+}
+
+/** The viewer of the list's first catalogue, opened from its card. */
+async function openFirstCatalogue(page: Page): Promise<void> {
+  const card = new CatalogueList(page).cards.first();
+  await card.getByRole('button', { name: 'Вiдкрити каталог' }).click();
 }
 
 interface Row {
@@ -341,6 +357,48 @@ const ROWS: readonly Row[] = [
         .getByRole('button', { name: /^Магазинів \d+$/ })
         .click();
       await expect(topPage(page).locator('.leaflet-marker-icon').first()).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'catalogue list',
+    path: 'catalogs',
+    open: plantFirst(openCatalogues),
+    failed: async (page) => {
+      await expect(errorView(topPage(page))).toBeVisible();
+      await expect(new CatalogueList(page).cards).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
+      await new MainScreen(page).expectShown();
+      await (await new MainScreen(page).openSideMenu())
+        .getByRole('button', { name: 'Каталоги', exact: true })
+        .click();
+      await expect(new CatalogueList(page).cards.first()).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'catalogue viewer',
+    path: 'catalog',
+    open: async (page, plant) => {
+      await openCatalogues(page);
+      await expect(new CatalogueList(page).cards.first()).toBeVisible();
+      await plant();
+      await openFirstCatalogue(page);
+    },
+    failed: async (page) => {
+      await expect(errorView(topPage(page))).toBeVisible();
+      await expect(topPage(page).getByTestId('catalog-view')).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      // Its button closes the viewer; the list is still there to open it again.
+      await errorView(topPage(page)).getByRole('button', { name: 'Спробувати знову' }).click();
+      await expect(new CatalogueList(page).cards.first()).toBeVisible();
+      await openFirstCatalogue(page);
+      await expect(topPage(page).getByTestId('catalog-pages')).toBeVisible();
       await expect(errorView(topPage(page))).toHaveCount(0);
     },
   },

@@ -3,6 +3,7 @@
 
 import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures/app';
+import { CatalogueList } from './fixtures/catalogues';
 import { ItemListScreen } from './fixtures/item_lists';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
@@ -253,6 +254,72 @@ test('hostile names show as text, hostile pictures as the placeholder, and nothi
 
   await expectNothingRan(page);
   expect(opened).toEqual([]);
+  expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
+  expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('hostile catalogue names, shops and pictures show as text and placeholders, in the list, the grid and the viewer', async ({
+  page,
+  service,
+  pageErrors,
+}) => {
+  await service.hostile();
+  await skipOnboarding(page);
+  await selectHostileCity(page);
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+
+  await page.goto('/');
+  const main = new MainScreen(page);
+  await main.expectShown();
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/V1/catalogs');
+  await (await main.openSideMenu()).getByRole('button', { name: 'Каталоги', exact: true }).click();
+  const body = (await (await answered).json()) as {
+    data: { catalogs: { list: Array<{ slug: string; name: string }> } };
+  };
+  const catalogues = body.data.catalogs.list;
+  expect(catalogues.length).toBeGreaterThan(0);
+
+  const list = new CatalogueList(page);
+  for (const name of HOSTILE_NAMES)
+    await expect(list.chips.and(page.getByRole('button', { name, exact: true }))).toBeVisible();
+  await expectPlaceholders(list.topPage.getByRole('group', { name: 'Магазини', exact: true }));
+
+  // List rows: the shop's markup in the card's text, logo and cover as placeholders.
+  for (const c of catalogues) {
+    const card = list.card(c.slug);
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByText(/window\.__xss=1/).first()).toBeVisible();
+    await expectPlaceholders(card);
+  }
+
+  // Grid tiles carry the catalogue's own name.
+  await (await main.openSideMenu()).getByRole('switch', { name: 'Режим відображення: 2 колонки' }).click();
+  await page.keyboard.press('Escape');
+  await expect(list.scroller).toHaveAttribute('data-mode', 'grid');
+  for (const c of catalogues) {
+    const tile = list.card(c.slug);
+    await tile.scrollIntoViewIfNeeded();
+    await expect(tile.getByRole('heading', { name: c.name, exact: true })).toBeVisible();
+    await expectPlaceholders(tile);
+  }
+
+  // The viewer: the name as text, the logo as the placeholder, pages that point elsewhere not loaded.
+  const first = catalogues[0];
+  if (!first) throw new Error('no hostile catalogue');
+  await list.card(first.slug).getByRole('button', { name: 'Вiдкрити каталог' }).click();
+  const viewer = list.topPage.getByTestId('catalog-view');
+  await expect(viewer.getByRole('heading', { name: first.name, exact: true })).toBeVisible();
+  await expectPlaceholders(
+    viewer
+      .locator('span')
+      .filter({ has: page.locator('img') })
+      .first(),
+  );
+  await expect(viewer.getByTestId('catalog-pager').locator('img')).toHaveCount(0);
+
+  await expectNothingRan(page);
   expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
   expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
   expect(pageErrors).toEqual([]);

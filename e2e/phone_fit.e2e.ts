@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { answerWith, rewriteOffers } from './fixtures/answers';
 import { expect, test } from './fixtures/app';
+import { CatalogueList } from './fixtures/catalogues';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
 import { PromotionsScreen } from './fixtures/promotions';
@@ -272,4 +273,39 @@ test('the map and its info window fit 360 px, with tap targets of 44 px or more'
   }).toPass();
   expect(await smallTargets(top)).toEqual([]);
   expect(await page.evaluate(() => document.scrollingElement?.scrollWidth ?? 0)).toBeLessThanOrEqual(360);
+});
+
+test('the catalogue list, its grid and the viewer fit 360 px: nothing spills or scrolls sideways, tap targets of 44 px or more', async ({
+  page,
+}) => {
+  for (const grid of [false, true]) {
+    await skipOnboarding(page);
+    if (grid) {
+      await page.addInitScript(() => window.localStorage.setItem('velmora:_isGrid', 'true'));
+    }
+    await page.goto('/');
+    const main = new MainScreen(page);
+    await main.expectShown();
+    await (await main.openSideMenu()).getByRole('button', { name: 'Каталоги', exact: true }).click();
+    const list = new CatalogueList(page);
+    await expect(list.scroller).toHaveAttribute('data-mode', grid ? 'grid' : 'list');
+    const cards = list.scroller.locator('article');
+    await expect(async () => {
+      expect(await cards.count()).toBeGreaterThan(1);
+      expect(await spills(cards, 'article')).toEqual([]);
+      expect(await smallTargets(list.topPage)).toEqual([]);
+    }).toPass();
+    const sideways = await list.scroller.evaluate((el) => [
+      el.scrollWidth - el.clientWidth,
+      (document.scrollingElement?.scrollWidth ?? 0) - window.innerWidth,
+    ]);
+    expect(sideways).toEqual([0, 0]);
+  }
+
+  await new CatalogueList(page).cards.first().getByRole('button', { name: 'Вiдкрити каталог' }).click();
+  const viewer = page.locator('[data-page-top="true"]').getByTestId('catalog-view');
+  await expect(viewer.getByTestId('catalog-pages')).toBeVisible();
+  expect(await spills(viewer.locator(':scope > div').first(), '[data-testid="catalog-view"]')).toEqual([]);
+  expect(await viewer.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+  expect(await smallTargets(page.locator('[data-page-top="true"]'))).toEqual([]);
 });

@@ -11,6 +11,8 @@ const loadPolicy = () => import('./vlmscreens/policy/policy_screen_widget');
 const loadPrices = () => import('./vlmscreens/prices/ui/prices_list_widget');
 const loadShops = () => import('./vlmscreens/shop_list/ui/shops_main_screen_widget');
 const loadBrands = () => import('./vlmscreens/brand_list/ui/brends_main_screen_widget');
+const loadCatalogList = () => import('./vlmscreens/list_catalogs/ui/single_catalog_list_widget');
+const loadCatalogScreen = () => import('./vlmscreens/catalog_page/ui/catalog_screen_widget');
 
 export const SingleActionsListWidget = lazyScreen(() => loadActions().then((m) => m.SingleActionsListWidget));
 
@@ -24,6 +26,11 @@ export const PricesListWidget = lazyScreen(() => loadPrices().then((m) => m.Pric
 export const ShopsMainScreenWidget = lazyScreen(() => loadShops().then((m) => m.ShopsMainScreenWidget));
 
 export const BrendsMainScreenWidget = lazyScreen(() => loadBrands().then((m) => m.BrendsMainScreenWidget));
+export const SingleCatalogListWidget = lazyScreen(() =>
+  loadCatalogList().then((m) => m.SingleCatalogListWidget),
+);
+
+export const CatalogScreenWidget = lazyScreen(() => loadCatalogScreen().then((m) => m.CatalogScreenWidget));
 
 const PREFETCH_DELAY_MS = 4000;
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, AppLocalizationDelegate, type S } from './generated/l10n';
-import { SingleActionsListWidget } from './lazy_screens';
+import { CatalogScreenWidget, SingleActionsListWidget } from './lazy_screens';
 import { generateRoute, routes } from './routes';
 import { FIRST_LAUNCH_KEY, StartAppWidget } from './start_app_widget';
 import { MemoryPreferences } from './testing/memory_stores';
@@ -76,10 +76,18 @@ describe('the route generator', () => {
     expect(page.props).toEqual({ discountId: undefined, shopId: undefined, ...ids });
   });
 
+  it('"/catalogpage" builds the viewer of its slug, one page per slug', () => {
+    const page = generateRoute('/catalogpage', new SingleCatalogsPageArguments('spring')) as ReactElement<
+      Record<string, unknown>
+    >;
+    expect(page.type).toBe(CatalogScreenWidget);
+    expect(page.key).toBe('spring');
+    expect(page.props).toEqual({ slug: 'spring' });
+  });
+
   it.each([
     ['/shopPage', new ShopPageArguments('12'), 'shopId: 12'],
     ['/brandPage', new BrandPageArguments(7), 'brandId: 7'],
-    ['/catalogpage', new SingleCatalogsPageArguments('spring'), 'slug: spring'],
   ])('%s opens for its record', async (name, args, shown) => {
     const nav = app();
     await act(async () => {

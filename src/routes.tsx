@@ -3,11 +3,13 @@
 import type { ReactNode } from 'react';
 import {
   BrendsMainScreenWidget,
+  CatalogScreenWidget,
   OnboardingScreenWidget,
   PolicyScreenWidget,
   PricesListWidget,
   ShopsMainScreenWidget,
   SingleActionsListWidget,
+  SingleCatalogListWidget,
 } from './lazy_screens';
 import { StartAppWidget } from './start_app_widget';
 import type { RouteGenerator, RouteTable } from './toolkit/navigator';
@@ -30,7 +32,7 @@ export const routes: RouteTable = {
   '/policy': () => <PolicyScreenWidget />,
   '/shopslist': () => <ShopsMainScreenWidget />,
   '/brandslist': () => <BrendsMainScreenWidget />,
-  '/singlecatalogs': placeholder('/singlecatalogs'),
+  '/singlecatalogs': () => <SingleCatalogListWidget />,
   '/onboarding': () => <OnboardingScreenWidget />,
   '/prices': () => <PricesListWidget />,
   '/profilePage': placeholder('/profilePage'),
@@ -68,7 +70,7 @@ export const generateRoute: RouteGenerator = (name, args) => {
     }
     case '/catalogpage': {
       const { slug } = required(name, args, SingleCatalogsPageArguments);
-      return <PlaceholderPage name={name}>{field('slug', slug)}</PlaceholderPage>;
+      return <CatalogScreenWidget key={slug} slug={slug} />;
     }
     case '/actions': {
       const record =

@@ -5,6 +5,7 @@
 import { Hono } from 'hono';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerBrandRoutes } from './routes/brands.ts';
+import { registerCatalogRoutes } from './routes/catalogs.ts';
 import { registerCityRoutes } from './routes/cities.ts';
 import { registerCommentRoutes } from './routes/comments.ts';
 import { registerFavouriteRoutes } from './routes/favourites.ts';
@@ -48,5 +49,6 @@ export function createApi(state: ServiceState): Hono {
   registerMapRoutes(api, state);
   registerCommentRoutes(api, state);
   registerBrandRoutes(api, state);
+  registerCatalogRoutes(api, state);
   return api;
 }

@@ -4,6 +4,7 @@
 
 import type { CityBrand } from './data/brands.ts';
 import { formatDay } from './data/calendar.ts';
+import type { SampleCatalog } from './data/catalogues.ts';
 import type { CityShop } from './data/city_shops.ts';
 import type { Dataset } from './data/dataset.ts';
 import type { Discount } from './data/discounts.ts';
@@ -218,6 +219,37 @@ export function withHostileCity(base: Dataset): Dataset {
     };
   });
   cityBrands.set(HOSTILE_CITY_ID, brands);
+  // Catalogues: markup for names, and covers and pages that point elsewhere.
+  const catalogueList: SampleCatalog[] = shops.map((cs, i) => ({
+    id: 66501 + i,
+    catalogId: 66601 + i,
+    cityId: HOSTILE_CITY_ID,
+    shopId: cs.shop.id,
+    name: at(OFFER_NAMES, i),
+    slug: `hostile-catalog-${i}`,
+    startDate: formatDay(today - 1),
+    endDate: formatDay(today + 6),
+    startDay: today - 1,
+    endDay: today + 6,
+    days: 6,
+    isPast: false,
+    coverHeight: 400,
+    cover: at(HOSTILE_IMAGE_PATHS, i),
+    pages: [0, 1, 2].map((p) => ({
+      id: 665_000 + 10 * i + p,
+      slug: `hostile-catalog-${i}-${p}`,
+      image: at(HOSTILE_IMAGE_PATHS, i + p + 1),
+    })),
+    likes: 0,
+    dislikes: 0,
+    comments: 0,
+    shares: 0,
+  }));
+  const catalogues = {
+    byCity: new Map([...base.catalogues.byCity, [HOSTILE_CITY_ID, catalogueList]]),
+    bySlug: new Map([...base.catalogues.bySlug, ...catalogueList.map((c) => [c.slug, c] as const)]),
+    byId: new Map([...base.catalogues.byId, ...catalogueList.map((c) => [c.id, c] as const)]),
+  };
 
   return {
     ...base,
@@ -237,5 +269,6 @@ export function withHostileCity(base: Dataset): Dataset {
     brands: [...base.brands, ...brands.map((cb) => cb.brand)],
     cityBrands,
     brandOfOffer,
+    catalogues,
   };
 }

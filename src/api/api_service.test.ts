@@ -56,6 +56,16 @@ describe('MyApiService.performRequest: the request', () => {
     ]);
   });
 
+  it('sends a key without a value as the bare key, in its place, and prints it so', async () => {
+    const { client, api } = service();
+    client.enqueue(ok({}));
+    await api.performRequest('catalogs', 'GET', { query: { city_id: '314', shop_id: null, page: '1' } });
+    expect(client.last?.url).toBe(`${BASE}catalogs?city_id=314&shop_id&page=1`);
+    const line = log.mock.calls.flat().map(String).join('\n');
+    expect(line).toContain('"shop_id":null');
+    expect(line).toContain('catalogs?city_id=314&shop_id&page=1');
+  });
+
   it.each([
     ['POST', undefined, 'POST', 'null'],
     ['post', { a: 1 }, 'POST', '{"a":1}'],

@@ -1,14 +1,14 @@
 import { config } from '../config';
 import { createHttpClient, type HttpClient, type HttpResponse } from '../platform/http_client';
-import { withQuery } from './query_string';
+import { type Query, withQuery } from './query_string';
 import { canTravelInHeader, TokenManager } from './token_manager';
 
 export interface RequestOptions {
   headers?: Record<string, string>;
   /** Any value JSON can encode; sent by POST and PUT only. */
   body?: unknown;
-  /** Sent in the query string, in insertion order. */
-  query?: Record<string, string>;
+  /** Sent in the query string, in insertion order; a `null` value sends the key alone. */
+  query?: Query;
 }
 
 export class RenewalAnswerError extends Error {
@@ -40,17 +40,15 @@ export function isPersonalKey(key: string, path = ''): boolean {
   return PERSONAL.test(k) || (k === 'id' && path.replace(/^\/+/, '').startsWith('oauth/'));
 }
 
-function address(base: string, path: string, query: Record<string, string> | undefined): string {
+function address(base: string, path: string, query: Query | undefined): string {
   return withQuery(base + path, query);
 }
 
-function redacted(
-  path: string,
-  query: Record<string, string> | undefined,
-): Record<string, string> | undefined {
+function redacted(path: string, query: Query | undefined): Query | undefined {
   if (query === undefined) return undefined;
   const hidden = (k: string) => isCredentialKey(k) || isPersonalKey(k, path);
-  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, hidden(k) ? HIDDEN : v]));
+  // A bare key carries no value to hide, and the line shows it bare, as it was sent.
+  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, v !== null && hidden(k) ? HIDDEN : v]));
 }
 
 function isRefusal(response: HttpResponse): boolean {

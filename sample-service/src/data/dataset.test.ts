@@ -29,6 +29,7 @@ describe('the seeded data set', () => {
     ['brands', 'b6de0f0111f126f7'],
     ['cityBrands', 'ec94c260a04bbb19'],
     ['brandOfOffer', 'c7fcaea4bc7e98fe'],
+    ['catalogues', '470a7f8bc5cf7084'],
   ])('keeps %s as the journeys know them', (name, expected) => {
     expect(fingerprint(buildDataset(NOW)[name])).toBe(expected);
   });

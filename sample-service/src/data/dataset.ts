@@ -3,6 +3,7 @@
 
 import { type Brand, brandOfOffers, buildBrandTable, buildCityBrands, type CityBrand } from './brands.ts';
 import { type Day, kyivToday } from './calendar.ts';
+import { buildCatalogues, type CatalogueSet } from './catalogues.ts';
 import { buildCities, type City } from './cities.ts';
 import { buildCityShops, type CityShop } from './city_shops.ts';
 import type { Discount } from './discounts.ts';
@@ -34,6 +35,8 @@ export interface Dataset {
   readonly cityBrands: ReadonlyMap<number, readonly CityBrand[]>;
   /** The brand id of every offer that carries one. */
   readonly brandOfOffer: ReadonlyMap<number, number>;
+  /** The printed catalogues per city, with their pages. */
+  readonly catalogues: CatalogueSet;
 }
 
 export function buildDataset(nowMs: number): Dataset {
@@ -59,6 +62,7 @@ export function buildDataset(nowMs: number): Dataset {
     offersByCity,
     discounts,
   );
+  const catalogues = buildCatalogues(dataSetStream('catalogues'), today, cities, cityShops);
 
   return {
     today,
@@ -75,5 +79,6 @@ export function buildDataset(nowMs: number): Dataset {
     brands,
     cityBrands,
     brandOfOffer: brandOfOffers(cityBrands),
+    catalogues,
   };
 }

@@ -3,6 +3,7 @@
 
 import type { Context } from 'hono';
 import { Hono } from 'hono';
+import type { SampleCatalog } from '../data/catalogues.ts';
 import { MISSING_LOGO } from '../data/networks.ts';
 import { MISSING_OFFER_IMAGE } from '../data/offers.ts';
 import type { ServiceState } from '../state.ts';
@@ -42,6 +43,10 @@ export function labelledSvg(width: number, height: number, label: string, seed: 
   );
 }
 
+function catalogById(state: ServiceState, id: number): SampleCatalog | undefined {
+  return state.dataset.catalogues.byId.get(id);
+}
+
 function svgResponse(c: Context, body: string): Response {
   return c.body(body, 200, { ...SVG_HEADERS, ETag: `"${hash(body).toString(16)}"` });
 }
@@ -70,6 +75,21 @@ export function createImageRoutes(state: ServiceState): Hono {
       const name = state.dataset.offerById.get(Number(offer[1]))?.name ?? `#${offer[1]}`;
       const side = offer[2] === '336' ? 336 : 800;
       return svgResponse(c, labelledSvg(side, side, name, path));
+    }
+    const cover = /\/images\/catalogs\/(\d+)-(336|full)\.svg$/.exec(path);
+    const catalog = cover ? catalogById(state, Number(cover[1])) : undefined;
+    if (cover && catalog) {
+      const scale = cover[2] === '336' ? 336 / 400 : 1;
+      return svgResponse(
+        c,
+        labelledSvg(Math.round(400 * scale), Math.round(catalog.coverHeight * scale), catalog.name, path),
+      );
+    }
+    const leaf = /\/images\/catalogs\/(\d+)\/(\d+)-(336|full)\.svg$/.exec(path);
+    const leafOf = leaf ? catalogById(state, Number(leaf[1])) : undefined;
+    if (leaf && leafOf) {
+      const side = leaf[3] === '336' ? 336 : 800;
+      return svgResponse(c, labelledSvg(side, Math.round(side * 1.375), `${leafOf.name} — ${leaf[2]}`, path));
     }
     return svgResponse(c, labelledSvg(400, 300, path.split('/').pop() ?? path, path));
   });

@@ -27,6 +27,11 @@ import {
 import { ShopCategory, ShopItem, ShopsData } from '../../models/shops_data';
 import { FavoriteData, FavoriteResponse } from '../../vlmscreens/add_to_favorite/model/favorite_response';
 import {
+  CatalogInfo,
+  CatalogItem,
+  CatalogPageObj,
+} from '../../vlmscreens/catalog_page/model/catalog_page_obj';
+import {
   AddCommentResponse,
   AddedComment,
   Comment,
@@ -48,6 +53,7 @@ import {
   CatalogsListData,
   CatalogsListObj,
 } from '../../vlmscreens/list_catalogs/model/catalog_obj';
+import { ListCatalogObj } from '../../vlmscreens/list_catalogs/model/list_catalog_obj';
 import { AuthReply } from '../../vlmscreens/login/model/auth_reply';
 import { MainShops, Data as MainShopsData } from '../../vlmscreens/main/mainshop/main_shops_list';
 import {
@@ -182,6 +188,18 @@ const catalog = {
   slug: 'catalogue-9',
 };
 const catalogs = { list: [catalog], nextCatalog: false, totalCatalog: 1 };
+export const listCatalogAnswer = {
+  data: {
+    catalogs: { list: [catalog], total: 1, next: false },
+    shopsCatalogs: { list: [shopRef] },
+    shopsList: { list: [shopRef] },
+  },
+};
+const catalogInfo = { ...period, id: 9, days: 6, isPast: false, name: 'Catalogue', shop: shopRef };
+const catalogItem = { id: 91, slug: 'catalogue-9-1', images };
+export const catalogPageAnswer = {
+  data: { catalog: catalogInfo, catalogItems: { list: [catalogItem], total: 1 } },
+};
 
 const auth = {
   data: {
@@ -369,6 +387,26 @@ export const READERS: readonly ReaderCase[] = [
     source: 'vlmscreens/list_catalogs/model/catalog_obj.ts CatalogsListObj',
     read: CatalogsListObj.fromJson,
     fixture: { data: { catalogs } },
+  },
+  {
+    source: 'vlmscreens/list_catalogs/model/list_catalog_obj.ts ListCatalogObj',
+    read: ListCatalogObj.fromJson,
+    fixture: listCatalogAnswer,
+  },
+  {
+    source: 'vlmscreens/catalog_page/model/catalog_page_obj.ts CatalogInfo',
+    read: CatalogInfo.fromJson,
+    fixture: catalogInfo,
+  },
+  {
+    source: 'vlmscreens/catalog_page/model/catalog_page_obj.ts CatalogItem',
+    read: CatalogItem.fromJson,
+    fixture: catalogItem,
+  },
+  {
+    source: 'vlmscreens/catalog_page/model/catalog_page_obj.ts CatalogPageObj',
+    read: CatalogPageObj.fromJson,
+    fixture: catalogPageAnswer,
   },
   {
     source: 'vlmscreens/list_action/model/offer_category_list_obj.ts OfferCategoryListObj',

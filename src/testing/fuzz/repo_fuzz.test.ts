@@ -11,6 +11,8 @@ import { Registry } from '../../toolkit/registry';
 import { FavoriteResponse } from '../../vlmscreens/add_to_favorite/model/favorite_response';
 import { FavoriteRepo } from '../../vlmscreens/add_to_favorite/repo/favorite_repo';
 import { BrandsRepo } from '../../vlmscreens/brand_list/repo/brands_repo';
+import { CatalogPageObj } from '../../vlmscreens/catalog_page/model/catalog_page_obj';
+import { CatalogRepo } from '../../vlmscreens/catalog_page/repo/catalog_repo';
 import { readAddCommentAnswer, readCommentsAnswer } from '../../vlmscreens/comments/model/comments_response';
 import { CommentsRepo } from '../../vlmscreens/comments/repo/comments_repo';
 import { MapsApiObj } from '../../vlmscreens/googlemaps/model/maps_api_obj';
@@ -21,6 +23,8 @@ import { OfferCategoryListObj } from '../../vlmscreens/list_action/model/offer_c
 import { OfferListObj } from '../../vlmscreens/list_action/model/offer_list_obj';
 import { OfferShopListObj } from '../../vlmscreens/list_action/model/offer_shop_list_obj';
 import { ActionListRepo } from '../../vlmscreens/list_action/repo/action_list_repo';
+import { ListCatalogObj } from '../../vlmscreens/list_catalogs/model/list_catalog_obj';
+import { CatalogListRepo } from '../../vlmscreens/list_catalogs/repo/catalog_list_repo';
 import { AuthReply } from '../../vlmscreens/login/model/auth_reply';
 import { AuthRepo } from '../../vlmscreens/login/repo/auth_repo';
 import { MainShopRepo } from '../../vlmscreens/main/mainshop/main_shop_repo';
@@ -44,9 +48,11 @@ import {
   authAnswer,
   authReplyAnswer,
   brandsAnswer,
+  catalogPageAnswer,
   commentsAnswer,
   favoriteAnswer,
   likeDislikeAnswer,
+  listCatalogAnswer,
   mainShopsAnswer,
   mapsAnswer,
   offerCategoryListAnswer,
@@ -219,6 +225,18 @@ const REPOS: readonly RepoCase[] = [
     read: readAddCommentAnswer,
     accepted: [200, 201],
     call: () => new CommentsRepo().addComment('T1', 'Дякую', '21', 11, 4),
+  },
+  {
+    method: 'CatalogListRepo.fetchCatalogs',
+    fixture: listCatalogAnswer,
+    read: ListCatalogObj.fromJson,
+    call: (api) => new CatalogListRepo(api).fetchCatalogs('314', '1'),
+  },
+  {
+    method: 'CatalogRepo.fetchCatalog',
+    fixture: catalogPageAnswer,
+    read: CatalogPageObj.fromJson,
+    call: (api) => new CatalogRepo(api).fetchCatalog('catalogue-9'),
   },
   {
     method: 'AuthRepo.authenticate',
@@ -416,6 +434,11 @@ describe('a required key broken in a 200 answer', () => {
     ['CommentsRepo.fetchComments', { op: 'set', path: ['data', 'lastDate'], value: null }],
     ['CommentsRepo.addComment', { op: 'set', path: ['data', 'comment'], value: 'Дякую' }],
     ['CommentsRepo.addComment', { op: 'remove', path: ['data', 'success'] }],
+    ['CatalogListRepo.fetchCatalogs', { op: 'remove', path: ['data', 'catalogs', 'next'] }],
+    ['CatalogListRepo.fetchCatalogs', { op: 'remove', path: ['data', 'shopsCatalogs'] }],
+    ['CatalogListRepo.fetchCatalogs', { op: 'remove', path: ['data', 'catalogs', 'list', 0, 'isPast'] }],
+    ['CatalogRepo.fetchCatalog', { op: 'remove', path: ['data', 'catalogItems', 'total'] }],
+    ['CatalogRepo.fetchCatalog', { op: 'set', path: ['data', 'catalog', 'shop'], value: 'x' }],
     ['AuthRepo.authenticate', { op: 'remove', path: ['data', 'access_token'] }],
     ['AuthRepo.authenticateByGoogle', { op: 'set', path: ['data', 'expires_in'], value: '3600' }],
     ['AuthRepo.logout', { op: 'set', path: ['data', 'success'], value: 'true' }],
