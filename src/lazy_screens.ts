@@ -8,6 +8,10 @@ import { prefetchCitySearch } from './vlmscreens/selectcity/show_city_search';
 const loadActions = () => import('./vlmscreens/list_action/ui/single_action_list_widget');
 const loadOnboarding = () => import('./vlmscreens/onboarding/onboarding_screen_widget');
 const loadPolicy = () => import('./vlmscreens/policy/policy_screen_widget');
+const loadLoginWrapper = () => import('./vlmscreens/login/ui/login_wrapper');
+const loadLogin = () => import('./vlmscreens/login/ui/login_authorization_widget');
+const loadRegistration = () => import('./vlmscreens/login/ui/login_registration_widget');
+const loadForgot = () => import('./vlmscreens/login/ui/remember_password_widget');
 
 export const SingleActionsListWidget = lazyScreen(() => loadActions().then((m) => m.SingleActionsListWidget));
 
@@ -16,6 +20,16 @@ export const OnboardingScreenWidget = lazyScreen(() =>
 );
 
 export const PolicyScreenWidget = lazyScreen(() => loadPolicy().then((m) => m.PolicyScreenWidget));
+
+export const LoginWrapper = lazyScreen(() => loadLoginWrapper().then((m) => m.LoginWrapper));
+
+export const LoginAuthorizationWidget = lazyScreen(() => loadLogin().then((m) => m.LoginAuthorizationWidget));
+
+export const LoginRegistrationWidget = lazyScreen(() =>
+  loadRegistration().then((m) => m.LoginRegistrationWidget),
+);
+
+export const RememberPasswordWidget = lazyScreen(() => loadForgot().then((m) => m.RememberPasswordWidget));
 
 const PREFETCH_DELAY_MS = 4000;
 

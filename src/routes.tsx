@@ -1,7 +1,15 @@
 // The named routes and the route generator: every page the app opens by name.
 
 import type { ReactNode } from 'react';
-import { OnboardingScreenWidget, PolicyScreenWidget, SingleActionsListWidget } from './lazy_screens';
+import {
+  LoginAuthorizationWidget,
+  LoginRegistrationWidget,
+  LoginWrapper,
+  OnboardingScreenWidget,
+  PolicyScreenWidget,
+  RememberPasswordWidget,
+  SingleActionsListWidget,
+} from './lazy_screens';
 import { StartAppWidget } from './start_app_widget';
 import type { RouteGenerator, RouteTable } from './toolkit/navigator';
 import { BrandPageArguments } from './vlmscreens/brand_list/ui/brand_page_arg';
@@ -15,10 +23,10 @@ const placeholder = (name: string) => () => <PlaceholderPage name={name} />;
 
 export const routes: RouteTable = {
   '/': () => <StartAppWidget />,
-  '/loginwraper': placeholder('/loginwraper'),
-  '/login': placeholder('/login'),
-  '/registration': placeholder('/registration'),
-  '/forgot': placeholder('/forgot'),
+  '/loginwraper': () => <LoginWrapper />,
+  '/login': () => <LoginAuthorizationWidget />,
+  '/registration': () => <LoginRegistrationWidget />,
+  '/forgot': () => <RememberPasswordWidget />,
   '/home': () => <MainScreenWidget tabIndex={0} needAskRate={false} />,
   '/policy': () => <PolicyScreenWidget />,
   '/shopslist': placeholder('/shopslist'),
