@@ -7,9 +7,10 @@
 // is waited out before the screen is asked to be still.
 
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, type Service, test } from './fixtures/app';
+import { expect, Service, test } from './fixtures/app';
 import { CatalogueList } from './fixtures/catalogues';
 import { ItemListScreen } from './fixtures/item_lists';
+import { LoginScreen, SEEDED_EMAIL, SEEDED_PASSWORD } from './fixtures/login';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
 import { openPrices, priceTile, tapUntil } from './fixtures/prices';
@@ -402,7 +403,118 @@ const ROWS: readonly Row[] = [
       await expect(errorView(topPage(page))).toHaveCount(0);
     },
   },
+  ...accountRows(),
 ];
+
+/** The sign-in wrapper, opened from an offer's heart. */
+async function openSignIn(page: Page): Promise<LoginScreen> {
+  await openHome(page);
+  const login = new LoginScreen(page, new Service(page));
+  await login.openFromHeart();
+  return login;
+}
+
+/** A refusal of an account request shows once as the app's snackbar; the form stays with what was typed. */
+const serverErrorShown = (page: Page) => expect(page.getByRole('status')).toHaveText('Помилка сервера');
+
+function accountRows(): Row[] {
+  return [
+    {
+      screen: 'sign-in',
+      path: 'auth/login',
+      open: async (page, plant) => {
+        const login = await openSignIn(page);
+        await login.field('Email').fill(SEEDED_EMAIL);
+        await login.fillPassword(SEEDED_PASSWORD);
+        await plant();
+        await login.button('Увійти').click();
+      },
+      failed: async (page) => {
+        await serverErrorShown(page);
+        const login = new LoginScreen(page, new Service(page));
+        await login.expectSignIn();
+        await expect(login.field('Email')).toHaveValue(SEEDED_EMAIL);
+        await expect(login.field('Пароль')).toHaveValue(SEEDED_PASSWORD);
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        await new LoginScreen(page, service).button('Увійти').click();
+        await new MainScreen(page).expectShown();
+      },
+    },
+    {
+      screen: 'registration',
+      path: 'auth/register',
+      open: async (page, plant) => {
+        const login = await openSignIn(page);
+        await login.button('Реєстрація').click();
+        await login.expectRegistration();
+        await login.field("Ім'я або нік").fill('Ганна Сухенко');
+        await login.field('Email').fill('hanna.sweep@velmora.example');
+        await login.fillPassword('Sweep-pass 7');
+        await plant();
+        await login.button('Реєстрація').click();
+      },
+      failed: async (page) => {
+        await serverErrorShown(page);
+        const login = new LoginScreen(page, new Service(page));
+        await login.expectRegistration();
+        await expect(login.field('Email')).toHaveValue('hanna.sweep@velmora.example');
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const login = new LoginScreen(page, service);
+        await login.button('Реєстрація').click();
+        await login.expectSignIn();
+        await expect(login.field('Email')).toHaveValue('hanna.sweep@velmora.example');
+      },
+    },
+    {
+      screen: 'password reset',
+      path: 'forgotPassword',
+      open: async (page, plant) => {
+        const login = await openSignIn(page);
+        await login.button('Нагадати пароль').click();
+        await login.field('Email').fill(SEEDED_EMAIL);
+        await plant();
+        await login.button('Відновити пароль').click();
+      },
+      failed: async (page) => {
+        await serverErrorShown(page);
+        // The page stays for another try.
+        await expect(topPage(page).getByRole('heading', { name: 'Відновлення паролю' })).toBeVisible();
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const login = new LoginScreen(page, service);
+        await login.button('Відновити пароль').click();
+        await login.expectSignIn();
+      },
+    },
+    {
+      screen: 'Google sign-in',
+      path: 'oauth/google',
+      open: async (page, plant) => {
+        const login = await openSignIn(page);
+        await plant();
+        await login.button('Увійти через Gmail').click();
+        await login.tapInChooser(/Оксана Гугл/);
+      },
+      failed: async (page) => {
+        await serverErrorShown(page);
+        await new LoginScreen(page, new Service(page)).expectSignIn();
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const login = new LoginScreen(page, service);
+        await login.endTapRun();
+        await login.button('Увійти через Gmail').click();
+        await login.tapInChooser(/Оксана Гугл/);
+        await new MainScreen(page).expectShown();
+      },
+    },
+  ];
+}
 
 /**
  * The requests to the row's path sent since it was created: how many are still running, and the moment

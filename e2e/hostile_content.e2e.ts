@@ -5,6 +5,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 import { CatalogueList } from './fixtures/catalogues';
 import { ItemListScreen } from './fixtures/item_lists';
+import { LoginScreen, SEEDED_EMAIL } from './fixtures/login';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
 import { priceTile, tapUntil } from './fixtures/prices';
@@ -322,5 +323,31 @@ test('hostile catalogue names, shops and pictures show as text and placeholders,
   await expectNothingRan(page);
   expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
   expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the account service’s reply texts show as text in the snackbar, and nothing runs', async ({
+  page,
+  service,
+  pageErrors,
+}) => {
+  await skipOnboarding(page);
+  await page.goto('/');
+  const login = new LoginScreen(page, service);
+  await login.openFromHeart();
+  for (const text of HOSTILE_NAMES) {
+    await service.fault({
+      path: 'auth/login',
+      body: JSON.stringify({ data: { success: false, message: text } }),
+    });
+    await login.field('Email').fill(SEEDED_EMAIL);
+    await login.fillPassword('hostile-pass 1');
+    const answered = page.waitForResponse((r) => r.url().includes('/api/V1/auth/login'));
+    await login.button('Увійти').click();
+    await answered;
+    await expect(page.getByRole('status')).toHaveText(text);
+    await login.expectSignIn();
+  }
+  await expectNothingRan(page);
   expect(pageErrors).toEqual([]);
 });

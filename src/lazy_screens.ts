@@ -13,6 +13,10 @@ const loadShops = () => import('./vlmscreens/shop_list/ui/shops_main_screen_widg
 const loadBrands = () => import('./vlmscreens/brand_list/ui/brends_main_screen_widget');
 const loadCatalogList = () => import('./vlmscreens/list_catalogs/ui/single_catalog_list_widget');
 const loadCatalogScreen = () => import('./vlmscreens/catalog_page/ui/catalog_screen_widget');
+const loadLoginWrapper = () => import('./vlmscreens/login/ui/login_wrapper');
+const loadLogin = () => import('./vlmscreens/login/ui/login_authorization_widget');
+const loadRegistration = () => import('./vlmscreens/login/ui/login_registration_widget');
+const loadForgot = () => import('./vlmscreens/login/ui/remember_password_widget');
 
 export const SingleActionsListWidget = lazyScreen(() => loadActions().then((m) => m.SingleActionsListWidget));
 
@@ -31,6 +35,16 @@ export const SingleCatalogListWidget = lazyScreen(() =>
 );
 
 export const CatalogScreenWidget = lazyScreen(() => loadCatalogScreen().then((m) => m.CatalogScreenWidget));
+
+export const LoginWrapper = lazyScreen(() => loadLoginWrapper().then((m) => m.LoginWrapper));
+
+export const LoginAuthorizationWidget = lazyScreen(() => loadLogin().then((m) => m.LoginAuthorizationWidget));
+
+export const LoginRegistrationWidget = lazyScreen(() =>
+  loadRegistration().then((m) => m.LoginRegistrationWidget),
+);
+
+export const RememberPasswordWidget = lazyScreen(() => loadForgot().then((m) => m.RememberPasswordWidget));
 
 const PREFETCH_DELAY_MS = 4000;
 

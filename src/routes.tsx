@@ -4,9 +4,13 @@ import type { ReactNode } from 'react';
 import {
   BrendsMainScreenWidget,
   CatalogScreenWidget,
+  LoginAuthorizationWidget,
+  LoginRegistrationWidget,
+  LoginWrapper,
   OnboardingScreenWidget,
   PolicyScreenWidget,
   PricesListWidget,
+  RememberPasswordWidget,
   ShopsMainScreenWidget,
   SingleActionsListWidget,
   SingleCatalogListWidget,
@@ -24,10 +28,10 @@ const placeholder = (name: string) => () => <PlaceholderPage name={name} />;
 
 export const routes: RouteTable = {
   '/': () => <StartAppWidget />,
-  '/loginwraper': placeholder('/loginwraper'),
-  '/login': placeholder('/login'),
-  '/registration': placeholder('/registration'),
-  '/forgot': placeholder('/forgot'),
+  '/loginwraper': () => <LoginWrapper />,
+  '/login': () => <LoginAuthorizationWidget />,
+  '/registration': () => <LoginRegistrationWidget />,
+  '/forgot': () => <RememberPasswordWidget />,
   '/home': () => <MainScreenWidget tabIndex={0} needAskRate={false} />,
   '/policy': () => <PolicyScreenWidget />,
   '/shopslist': () => <ShopsMainScreenWidget />,

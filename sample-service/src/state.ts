@@ -64,6 +64,10 @@ export class ServiceState {
   }
 
   record(path: string, rawQuery: string): void {
+    // A password that meets a planted fault never reaches its route, and the secret scan must know it all the same.
+    for (const [name, value] of new URLSearchParams(rawQuery)) {
+      if (/pass/i.test(name)) this.accounts.notePassword(value);
+    }
     const list = this.requests.get(path) ?? [];
     list.push(redact(rawQuery));
     this.requests.set(path, list);

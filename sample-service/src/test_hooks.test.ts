@@ -151,4 +151,18 @@ describe('secrets', () => {
       [SEEDED_PASSWORD, 'reg-pass-1', 'reg-pass-2', 'wrong-pass-3'].sort(),
     );
   });
+
+  it('adds a password that met a planted fault, and one a test only typed', async () => {
+    const scope = 'scope-faulted-passwords';
+    await hook('fault', { path: 'auth/login', status: 500 }, scope);
+    const q = new URLSearchParams({ email: SEEDED_EMAIL, password: 'faulted-pass-4' });
+    const faulted = await app.request(`/api/V1/auth/login?${q}`, inScope(scope, { method: 'POST' }));
+    expect(faulted.status).toBe(500);
+    expect((await hook('password', { password: 'typed-pass-5' }, scope)).status).toBe(200);
+    expect((await hook('password', { password: '' }, scope)).status).toBe(400);
+    const secrets = (await (await app.request('/__test/secrets', inScope(scope))).json()) as {
+      passwords: string[];
+    };
+    expect(secrets.passwords.sort()).toEqual([SEEDED_PASSWORD, 'faulted-pass-4', 'typed-pass-5'].sort());
+  });
 });

@@ -120,6 +120,15 @@ export function createTestHooks(state: ServiceState): Hono {
     c.json({ passwords: state.accounts.seenPasswords(), tokens: state.accounts.issuedTokens() }),
   );
 
+  // A password a test types but the app may never send (a form that refuses it): the scan looks for it too.
+  hooks.post('/password', async (c) => {
+    const password = (await jsonBody(c))?.password;
+    if (typeof password !== 'string' || password === '')
+      return c.json({ message: 'password is required' }, 400);
+    state.accounts.notePassword(password);
+    return c.json({ ok: true });
+  });
+
   // An empty page of the app's origin, where a test can prepare storage before the app first reads it.
   hooks.get('/blank', (c) => c.html('<!doctype html><title>blank</title>'));
 

@@ -330,6 +330,11 @@ export function useIsTopPage(): boolean {
   return useContext(PageContext).isTop;
 }
 
+/** The calling page's key, for `removePage`: closes that page only, wherever the stack has moved since. */
+export function usePageKey(): number {
+  return useContext(PageContext).key;
+}
+
 /** True unless another page covers the calling one (an overlay leaves the page under it shown). */
 export function useIsPageShown(): boolean {
   return useContext(PageContext).visible;
