@@ -44,6 +44,7 @@ import {
 } from '../../vlmscreens/list_catalogs/model/catalog_obj';
 import { AuthReply } from '../../vlmscreens/login/model/auth_reply';
 import { MainShops, Data as MainShopsData } from '../../vlmscreens/main/mainshop/main_shops_list';
+import { OfferData, SimilarOffers } from '../../vlmscreens/offer_page/model/offer_data';
 import {
   Filter,
   FilterItem,
@@ -277,6 +278,9 @@ const mapItems = { list: [mapItem], next: false };
 const mapsData = { center: { lat: 50.45, lng: 30.52 }, items: mapItems };
 export const mapsAnswer = { data: mapsData };
 export const authAnswer = auth;
+
+const similarOffers = { list: [offer], next: false };
+export const offerDataAnswer = { data: { offer, similarOffers, is_alcohol: false, shops: [shopRef] } };
 export const authReplyAnswer = { data: { success: true, message: 'ok', msg: 'ok' } };
 
 export const READERS: readonly ReaderCase[] = [
@@ -467,5 +471,15 @@ export const READERS: readonly ReaderCase[] = [
     source: 'vlmscreens/login/model/auth_reply.ts AuthReply',
     read: AuthReply.fromJson,
     fixture: authReplyAnswer,
+  },
+  {
+    source: 'vlmscreens/offer_page/model/offer_data.ts SimilarOffers',
+    read: SimilarOffers.fromJson,
+    fixture: similarOffers,
+  },
+  {
+    source: 'vlmscreens/offer_page/model/offer_data.ts OfferData',
+    read: OfferData.fromJson,
+    fixture: offerDataAnswer,
   },
 ];
