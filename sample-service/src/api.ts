@@ -8,6 +8,7 @@ import { registerCityRoutes } from './routes/cities.ts';
 import { registerFavouriteRoutes } from './routes/favourites.ts';
 import { registerLikeRoutes } from './routes/likes.ts';
 import { registerMapRoutes } from './routes/maps.ts';
+import { registerOfferRoutes } from './routes/offer.ts';
 import { registerPriceRoutes } from './routes/prices.ts';
 import { registerPromotionRoutes } from './routes/promotions.ts';
 import { registerShopRoutes } from './routes/shops.ts';
@@ -44,5 +45,6 @@ export function createApi(state: ServiceState): Hono {
   registerLikeRoutes(api, state);
   registerPriceRoutes(api, state);
   registerMapRoutes(api, state);
+  registerOfferRoutes(api, state);
   return api;
 }
