@@ -189,7 +189,7 @@ function OfferContent({ offer, cityId, discountId, offerId, openReviews, onOpenO
           <OfferPicture src={siteImageUrl(offer.image.full)} fit="cover" />
           <FavoriteHeart offer={offer} />
         </div>
-        <h2 className={styles.name}>
+        <h2 className={styles.name} data-testid="offer-name">
           <bdi>{offer.name ?? ''}</bdi>
         </h2>
         <OfferLikeRow offer={offer} onCommentsTap={reviewsId === undefined ? undefined : jump} />
