@@ -71,6 +71,15 @@ const plantFirst =
     await open(page);
   };
 
+/** The offer page of the first offer card of the promotions. */
+async function openOffer(page: Page): Promise<void> {
+  await openPromotions(page);
+  await offerCards(page).first().getByRole('heading').click();
+  await expect(offerCards(page)).toHaveCount(0);
+}
+
+const offerPage = (page: Page) => topPage(page).getByTestId('offer-page');
+
 /** Leaves the promotions for the home tab and opens them again. */
 async function reopenPromotions(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
@@ -404,6 +413,42 @@ const ROWS: readonly Row[] = [
     },
   },
   ...accountRows(),
+  {
+    screen: 'offer page',
+    path: 'offer',
+    query: { type: 'offer' },
+    open: plantFirst(openOffer),
+    failed: async (page) => {
+      await expect(errorView(topPage(page))).toBeVisible();
+      await expect(offerPage(page)).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      // The error view's button closes the page; the offer opens again from its card.
+      await topPage(page).getByRole('button', { name: 'Спробувати знову' }).click();
+      await expect(offerCards(page).first()).toBeVisible();
+      await offerCards(page).first().getByRole('heading').click();
+      await expect(offerPage(page).getByTestId('offer-name')).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'offer page: similar offers',
+    path: 'offer',
+    query: { type: 'similar' },
+    open: plantFirst(openOffer),
+    failed: async (page) => {
+      // The offer stands; only its tab shows the error.
+      await expect(offerPage(page).getByTestId('offer-name')).toBeVisible();
+      await expect(errorView(topPage(page).getByRole('tabpanel'))).toBeVisible();
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      await topPage(page).getByRole('tabpanel').getByRole('button', { name: 'Спробувати знову' }).click();
+      await expect(topPage(page).getByTestId('similar-offers').getByRole('link').first()).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
 ];
 
 /** The sign-in wrapper, opened from an offer's heart. */

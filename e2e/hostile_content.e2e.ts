@@ -189,6 +189,23 @@ test('hostile names show as text, hostile pictures as the placeholder, and nothi
   };
   await eachCard(top, ids, checkCard);
 
+  // The offer page of the last card: its name, shop and pictures, and its similar offers' cards.
+  const lastId = ids.at(-1) ?? '';
+  await top.locator(`[data-offer-id="${lastId}"]`).getByRole('heading').click();
+  const offerPage = top.getByTestId('offer-page');
+  const offerName = offerPage.getByTestId('offer-name');
+  await expect(offerName).toBeVisible();
+  expect(HOSTILE_NAMES).toContain(await offerName.textContent());
+  const header = offerPage.locator('> div').first();
+  await expect(header.getByText(/window\.__xss=1/).first()).toBeVisible();
+  await expect(offerPage.getByRole('button', { name: /^Поділитися/ }).first()).toBeDisabled();
+  const similarCards = top.getByTestId('similar-offers').locator('[role="link"][data-offer-id]');
+  await expect(similarCards.first()).toBeVisible();
+  await expectPlaceholders(header);
+  await expectPlaceholders(similarCards.first());
+  await top.getByRole('button', { name: 'Назад', exact: true }).click();
+  await expect(offerPage).toHaveCount(0);
+
   // Map: the info window names the point and its address by the markup, as text.
   await (await new PromotionsScreen(page).firstMapLink()).click();
   const marker = top.locator('.leaflet-marker-icon').first();

@@ -252,8 +252,8 @@ test.describe('double taps act once', () => {
       );
     await expect.poll(async () => (await secondPages()).length).toBe(2);
     await expect(retry).toHaveCount(0);
-    await expect(page.getByTestId('offer-args')).toHaveCount(0);
     await expect(topPage(page).getByTestId('offers-scroller')).toBeVisible();
+    expect(await service.requests('offer')).toEqual([]);
   });
 
   test('a double-tapped "Пропустити" of "Про нас" returns to the home tab, not the search tab', async ({

@@ -309,3 +309,45 @@ test('the catalogue list, its grid and the viewer fit 360 px: nothing spills or 
   expect(await viewer.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
   expect(await smallTargets(page.locator('[data-page-top="true"]'))).toEqual([]);
 });
+
+test('the offer page fits 360 px with a long unbroken name, and its tap targets are 44 px or more', async ({
+  page,
+}) => {
+  const long = 'Надзвичайнодовганазвабезжодногопробілу'.repeat(4);
+  await page.route(
+    (url) => url.pathname.endsWith('/api/V1/offer') && url.searchParams.get('type') === 'offer',
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { offer: Record<string, unknown> } };
+      const shop = body.data.offer.shop as Record<string, unknown>;
+      body.data.offer = { ...body.data.offer, name: long, shop: { ...shop, name: long } };
+      await route.fulfill({ response, json: body });
+    },
+  );
+  const promotions = await openPromotions(page);
+  await promotions.cards.first().getByRole('heading').click();
+  const top = page.locator('[data-page-top="true"]');
+  const content = top.getByTestId('offer-page');
+  await expect(content.getByTestId('offer-name')).toHaveText(long);
+  await expect(top.getByTestId('similar-offers').locator('article').first()).toBeVisible();
+  for (const offset of [0, 400, 900]) {
+    await content.evaluate((el, y) => el.scrollTo(0, y), offset);
+    await expect(async () => expect(await smallTargets(top)).toEqual([])).toPass();
+  }
+  // Nothing of the offer sticks out at either side of the page.
+  const wide = await content.evaluate((page) => {
+    const box = page.getBoundingClientRect();
+    return [...page.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && (r.left < box.left - 0.5 || r.right > box.right + 0.5);
+      })
+      .map((el) => `${el.tagName} "${(el.textContent ?? '').slice(0, 24)}"`);
+  });
+  expect(wide).toEqual([]);
+  const sideways = await content.evaluate((el) => [
+    el.scrollWidth - el.clientWidth,
+    (document.scrollingElement?.scrollWidth ?? 0) - window.innerWidth,
+  ]);
+  expect(sideways).toEqual([0, 0]);
+});

@@ -11,6 +11,7 @@ import { registerCommentRoutes } from './routes/comments.ts';
 import { registerFavouriteRoutes } from './routes/favourites.ts';
 import { registerLikeRoutes } from './routes/likes.ts';
 import { registerMapRoutes } from './routes/maps.ts';
+import { registerOfferRoutes } from './routes/offer.ts';
 import { registerPriceRoutes } from './routes/prices.ts';
 import { registerPromotionRoutes } from './routes/promotions.ts';
 import { registerShopRoutes } from './routes/shops.ts';
@@ -50,5 +51,6 @@ export function createApi(state: ServiceState): Hono {
   registerCommentRoutes(api, state);
   registerBrandRoutes(api, state);
   registerCatalogRoutes(api, state);
+  registerOfferRoutes(api, state);
   return api;
 }

@@ -56,6 +56,7 @@ import {
 import { ListCatalogObj } from '../../vlmscreens/list_catalogs/model/list_catalog_obj';
 import { AuthReply } from '../../vlmscreens/login/model/auth_reply';
 import { MainShops, Data as MainShopsData } from '../../vlmscreens/main/mainshop/main_shops_list';
+import { OfferData, SimilarOffers } from '../../vlmscreens/offer_page/model/offer_data';
 import {
   Filter,
   FilterItem,
@@ -326,6 +327,9 @@ const mapItems = { list: [mapItem], next: false };
 const mapsData = { center: { lat: 50.45, lng: 30.52 }, items: mapItems };
 export const mapsAnswer = { data: mapsData };
 export const authAnswer = auth;
+
+const similarOffers = { list: [offer], next: false };
+export const offerDataAnswer = { data: { offer, similarOffers, is_alcohol: false, shops: [shopRef] } };
 export const authReplyAnswer = { data: { success: true, message: 'ok', msg: 'ok' } };
 
 export const brandsAnswer = { data: { list: [brandItem], next: true } };
@@ -558,5 +562,15 @@ export const READERS: readonly ReaderCase[] = [
     source: 'vlmscreens/login/model/auth_reply.ts AuthReply',
     read: AuthReply.fromJson,
     fixture: authReplyAnswer,
+  },
+  {
+    source: 'vlmscreens/offer_page/model/offer_data.ts SimilarOffers',
+    read: SimilarOffers.fromJson,
+    fixture: similarOffers,
+  },
+  {
+    source: 'vlmscreens/offer_page/model/offer_data.ts OfferData',
+    read: OfferData.fromJson,
+    fixture: offerDataAnswer,
   },
 ];

@@ -29,6 +29,8 @@ import { AuthReply } from '../../vlmscreens/login/model/auth_reply';
 import { AuthRepo } from '../../vlmscreens/login/repo/auth_repo';
 import { MainShopRepo } from '../../vlmscreens/main/mainshop/main_shop_repo';
 import { MainShops } from '../../vlmscreens/main/mainshop/main_shops_list';
+import { OfferData } from '../../vlmscreens/offer_page/model/offer_data';
+import { OfferRepo } from '../../vlmscreens/offer_page/repo/offer_repo';
 import { readPricesPage } from '../../vlmscreens/prices/model/prices_page';
 import { PricesRepo } from '../../vlmscreens/prices/repo/prices_repo';
 import { ShopsRepo } from '../../vlmscreens/shop_list/repo/shops_repo';
@@ -56,6 +58,7 @@ import {
   mainShopsAnswer,
   mapsAnswer,
   offerCategoryListAnswer,
+  offerDataAnswer,
   offerListAnswer,
   offerShopListAnswer,
   pricesFilterPageAnswer,
@@ -280,6 +283,18 @@ const REPOS: readonly RepoCase[] = [
     errorOf: accountRefusal('msg'),
     call: (api) => new AuthRepo(api).deleteAccount(),
   },
+  {
+    method: 'OfferRepo.fetchOffer',
+    fixture: offerDataAnswer,
+    read: OfferData.fromJson,
+    call: (api) => new OfferRepo(api).fetchOffer('314', '3', '1'),
+  },
+  {
+    method: 'OfferRepo.fetchSimilar',
+    fixture: offerDataAnswer,
+    read: OfferData.fromJson,
+    call: (api) => new OfferRepo(api).fetchSimilar('314', '3', '1', '1'),
+  },
 ];
 
 let client = new FakeHttpClient();
@@ -443,6 +458,10 @@ describe('a required key broken in a 200 answer', () => {
     ['AuthRepo.authenticateByGoogle', { op: 'set', path: ['data', 'expires_in'], value: '3600' }],
     ['AuthRepo.logout', { op: 'set', path: ['data', 'success'], value: 'true' }],
     ['AuthRepo.deleteAccount', { op: 'remove', path: ['data', 'success'] }],
+    ['OfferRepo.fetchOffer', { op: 'remove', path: ['data', 'is_alcohol'] }],
+    ['OfferRepo.fetchOffer', { op: 'remove', path: ['data', 'shops', 0, 'id'] }],
+    ['OfferRepo.fetchSimilar', { op: 'remove', path: ['data', 'similarOffers', 'next'] }],
+    ['OfferRepo.fetchSimilar', { op: 'remove', path: ['data', 'similarOffers', 'list', 0, 'discount'] }],
   ])('%s: %#', async (method, m) => {
     const c = byMethod(method);
     expect(await outcome(c, body(applyMutation(c.fixture, m))), describeMutation(m)).toBe('error');

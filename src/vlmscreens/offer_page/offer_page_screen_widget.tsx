@@ -1,31 +1,52 @@
-import { PlaceholderPage } from '../../widget/placeholder_page';
+import { Suspense } from 'react';
+import { lazyScreen } from '../../toolkit/lazy_screen';
+import { useNavigator } from '../../toolkit/navigator';
+import { getAppBar } from '../../widget/app_bar';
+import { CircularProgress } from '../../widget/progress';
+import { Scaffold } from '../../widget/scaffold';
+import { MainDrawerWidget } from '../main/main_drawer_widget';
+import { mainScreenOnTab } from '../main/main_screen_widget';
+import { MyBottomNavigation } from '../main/my_bottom_navigation';
+import type { OfferPageScreenWidgetProps } from './offer_page_props';
+import styles from './offer_page_screen_widget.module.css';
+import type { OfferScreenWidgetListProps } from './ui/offer_screen_widget_list';
 
-export interface OfferPageScreenWidgetProps {
-  /** The offer's discount id, as decimal text. */
-  discountId: string;
-  /** The offer's id, as decimal text. */
-  offerId: string;
-  /** Open at the reviews. */
-  openReviews?: boolean;
-}
+export type { OfferPageScreenWidgetProps } from './offer_page_props';
 
-/** The offer page; shows what it was opened with until the page itself lands. */
+// The page's own code is fetched when an offer is first opened; the frame around it is the app's.
+const loadBody = () => import('./ui/offer_screen_widget_list');
+
+const OfferScreenWidgetList = lazyScreen<OfferScreenWidgetListProps>(() =>
+  loadBody().then((m) => m.OfferScreenWidgetList),
+);
+
+/** The page of one offer, as every list of offers opens it: the app bar with a back arrow, the side menu and the bottom bar around the offer. */
 export function OfferPageScreenWidget({
   discountId,
   offerId,
   openReviews = false,
 }: OfferPageScreenWidgetProps) {
+  const nav = useNavigator();
   return (
-    <PlaceholderPage name="offer">
-      <p
-        data-testid="offer-args"
-        data-discount-id={discountId}
-        data-offer-id={offerId}
-        data-open-reviews={String(openReviews)}
+    <Scaffold
+      appBar={getAppBar({ backButtonCallBack: () => nav.pop() })}
+      drawer={<MainDrawerWidget mainScreenOnTab={mainScreenOnTab} />}
+      bottomNavigationBar={<MyBottomNavigation mainScreenOnTab={mainScreenOnTab} />}
+    >
+      <Suspense
+        fallback={
+          <div className={styles.centre}>
+            <CircularProgress />
+          </div>
+        }
       >
-        {discountId} / {offerId}
-        {openReviews ? ' / reviews' : ''}
-      </p>
-    </PlaceholderPage>
+        <OfferScreenWidgetList
+          discountId={discountId}
+          offerId={offerId}
+          openReviews={openReviews}
+          onOpenOffer={(d, id) => void nav.push(<OfferPageScreenWidget discountId={d} offerId={id} />)}
+        />
+      </Suspense>
+    </Scaffold>
   );
 }

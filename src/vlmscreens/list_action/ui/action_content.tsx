@@ -1,12 +1,4 @@
-import {
-  type KeyboardEvent,
-  type MouseEvent,
-  memo,
-  type ReactNode,
-  type RefObject,
-  useMemo,
-  useRef,
-} from 'react';
+import { memo, type ReactNode, type RefObject, useMemo, useRef } from 'react';
 import type { Offer } from '../../../models/offer';
 import { unreachable } from '../../../toolkit/exhaustive';
 import type { ScrollController } from '../../../toolkit/scroll';
@@ -16,6 +8,7 @@ import { PagedListView } from '../../../widget/paged_list_view';
 import { FirstScreenImages } from '../../../widget/vlm_network_image';
 import { ActionGridWidget } from '../../offer_card/ui/action_grid_widget';
 import { ActionListItem } from '../../offer_card/ui/action_list_item';
+import { OfferTap } from '../../offer_card/ui/offer_tap';
 import type { ActionListLoaded, ActionListState } from '../bloc/action_list_bloc';
 import styles from './action_content.module.css';
 import { type CellSlot, GRID_ADS, gridRows, LIST_ADS, layoutCells, offerKeys } from './cells';
@@ -219,45 +212,3 @@ const OfferCell = memo(function OfferCell({
     </OfferTap>
   );
 });
-
-/**
- * The tappable area around a card: it opens the offer page, except for taps on the card's own controls
- * (heart, likes, shop logo, links), which do their own thing.
- */
-function OfferTap({
-  offer,
-  onOpen,
-  className,
-  children,
-}: {
-  offer: Offer;
-  onOpen: () => void;
-  className?: string;
-  children: ReactNode;
-}) {
-  const ownControl = (target: EventTarget, area: HTMLElement) => {
-    const control = target instanceof Element ? target.closest('button, a, input, [role="button"]') : null;
-    return control !== null && control !== area && area.contains(control);
-  };
-  const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    if (!ownControl(e.target, e.currentTarget)) onOpen();
-  };
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === 'Enter' && e.target === e.currentTarget) onOpen();
-  };
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds controls of its own, which neither an <a> nor a <button> may contain
-    <div
-      role="link"
-      tabIndex={0}
-      aria-label={offer.name ?? offer.shop.name}
-      className={className}
-      data-offer-id={offer.id}
-      data-shop-id={offer.shop.id}
-      onClick={onClick}
-      onKeyDown={onKeyDown}
-    >
-      {children}
-    </div>
-  );
-}

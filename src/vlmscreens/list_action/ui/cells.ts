@@ -4,27 +4,22 @@
 import type { Category } from '../../../models/category';
 import type { Offer } from '../../../models/offer';
 import { pairTiles } from '../../../toolkit/grid_rows';
+import type { AdPositions, CellSlot } from '../../offer_card/ui/cells';
 import type { SearchItem } from '../../search/model/search_item';
 import { LoadActionList } from '../bloc/action_list_bloc';
-
-/**
- * Where a list puts its banners: at every non-zero multiple of `every`, and at each of the positions in
- * `also`. Positions count the cells as shown, banners included, so "2 and every 6th" is
- * `{ every: 6, also: [2] }`.
- */
-export interface AdPositions {
-  readonly every: number;
-  readonly also?: readonly number[];
-}
 
 /** The promotions list has a banner every 6th cell, its grid every 7th. */
 export const LIST_ADS: AdPositions = { every: 6 };
 export const GRID_ADS: AdPositions = { every: 7 };
 
-export function isAdPosition(rule: AdPositions, position: number): boolean {
-  if (position <= 0) return false;
-  return position % rule.every === 0 || (rule.also?.includes(position) ?? false);
-}
+// Every offer list lays out its cells alike; the promotions screen's files read the layout from here.
+export {
+  type AdPositions,
+  type CellSlot,
+  type Footer,
+  isAdPosition,
+  layoutCells,
+} from '../../offer_card/ui/cells';
 
 /** The city the service falls back to when the selected city has no id. */
 export const DEFAULT_CITY_ID = 314;
@@ -148,32 +143,6 @@ export const hasSelectedChild = (f: Filters, category: Category): boolean =>
   (category.childCategories ?? []).some((c) => f.categoryIds.includes(c.id));
 
 // ---- cells ---------------------------------------------------------------------------------------
-
-/** What stands after the offers: a loader while more pages exist, a retry after a failed page. */
-export type Footer = 'none' | 'loader' | 'retry';
-
-export type CellSlot =
-  | { readonly kind: 'offer'; readonly index: number }
-  | { readonly kind: 'ad'; readonly slot: number }
-  | { readonly kind: 'loader' }
-  | { readonly kind: 'retry' };
-
-/**
- * The cells for `count` offers: a banner at each position of `ads`, counted over the cells shown, so
- * every offer keeps its place and the banners their spacing across pages. A banner stands only between
- * offers: one that would close the list waits for the next page's first offer.
- */
-export function layoutCells(count: number, ads: AdPositions, showAds: boolean, footer: Footer): CellSlot[] {
-  const cells: CellSlot[] = [];
-  let index = 0;
-  while (index < count) {
-    const position = cells.length;
-    if (showAds && isAdPosition(ads, position)) cells.push({ kind: 'ad', slot: position });
-    else cells.push({ kind: 'offer', index: index++ });
-  }
-  if (footer !== 'none') cells.push({ kind: footer });
-  return cells;
-}
 
 /**
  * A key per offer that stays with it across pages: its discount and its own id. A repeat (the service

@@ -483,18 +483,35 @@ describe('scrolling and taps', () => {
   });
 
   it('opens the offer page with its ids, at the reviews from the counter, and the shop page from the logo', async () => {
+    const offerAnswer = (q: URLSearchParams) =>
+      ok({
+        data: {
+          offer: q.get('type') === 'offer' ? offerJson(Number(q.get('offer_id'))) : null,
+          similarOffers: { list: [], next: false },
+          is_alcohol: false,
+        },
+      });
+    http.on(
+      (r) => pathOf(r).endsWith('/offer'),
+      (r) => offerAnswer(paramsOf(r)),
+    );
+    const asked = () =>
+      http.requests
+        .filter((r) => pathOf(r).endsWith('/offer') && paramsOf(r).get('type') === 'offer')
+        .map((r) => [paramsOf(r).get('discount_id'), paramsOf(r).get('offer_id')]);
+    const reviewsTab = () => screen.queryByRole('tab', { name: 'Відгуки' });
     const { nav, user } = await open();
     await user.click(within(screen.getByRole('link', { name: 'Товар 1001' })).getByRole('heading'));
-    expect(screen.getByTestId('offer-args').dataset).toMatchObject({
-      discountId: '503',
-      offerId: '1001',
-      openReviews: 'false',
-    });
+    expect(await screen.findByRole('heading', { name: 'Товар 1001', level: 2 })).toBeInTheDocument();
+    expect(asked()).toEqual([['503', '1001']]);
+    expect(reviewsTab()).toHaveAttribute('aria-selected', 'false');
     await act(async () => nav.pop());
 
     const card = screen.getByRole('link', { name: 'Товар 1002' });
     await user.click(within(card).getByRole('button', { name: /4/ }));
-    expect(screen.getByTestId('offer-args').dataset).toMatchObject({ offerId: '1002', openReviews: 'true' });
+    expect(await screen.findByRole('heading', { name: 'Товар 1002', level: 2 })).toBeInTheDocument();
+    expect(asked().at(-1)).toEqual(['501', '1002']);
+    await waitFor(() => expect(reviewsTab()).toHaveAttribute('aria-selected', 'true'));
     await act(async () => nav.pop());
 
     await user.click(
