@@ -37,9 +37,13 @@ test('map: an offer’s addresses, a marker’s info window, and on to the promo
   await expect(top.locator('.leaflet-control-attribution')).toContainText('Velmora sample tiles');
 
   // The first point lies at the city's centre, in view.
-  await markers.first().click();
   const info = top.getByTestId('maps-info-window');
-  await expect(info).toBeVisible();
+  // A tap right after the map link, near where it was, counts as the second tap of a double tap and acts
+  // on nothing new; markers may also still be placed anew. Tap again until the window is open.
+  await expect(async () => {
+    if (!(await info.isVisible())) await markers.first().click();
+    await expect(info).toBeVisible({ timeout: 2_000 });
+  }).toPass();
   await expect(info.getByText(points[0]?.name ?? '', { exact: true })).toBeVisible();
   await expect(info.getByText(points[0]?.address ?? '', { exact: true })).toBeVisible();
   const box = await info.boundingBox();
