@@ -13,7 +13,7 @@ import { ItemListScreen } from './fixtures/item_lists';
 import { LoginScreen, SEEDED_EMAIL, SEEDED_PASSWORD } from './fixtures/login';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
-import { openPrices, priceTile, tapUntil } from './fixtures/prices';
+import { openPrices, ProductList, priceTile, tapUntil } from './fixtures/prices';
 import { PromotionsScreen } from './fixtures/promotions';
 
 const REQUEST_TIMEOUT_MS = 4000;
@@ -313,6 +313,52 @@ const ROWS: readonly Row[] = [
       await topPage(page).getByRole('button', { name: 'Спробувати знову', exact: true }).click();
       await expect(topPage(page).locator('[data-product-id]').first()).toBeVisible();
       await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'price products, next page',
+    path: 'prices',
+    query: { category_id: '7101', page: '2' },
+    open: async (page, plant) => {
+      await openPrices(page, priceTile(page, 'Молочні продукти'));
+      await tapUntil(priceTile(page, 'Молочні продукти'), priceTile(page, 'Молоко'));
+      await tapUntil(priceTile(page, 'Молоко'), topPage(page).locator('[data-product-id]').first());
+      await plant();
+      let sent = false;
+      void page
+        .waitForRequest((r) => new URL(r.url()).searchParams.get('page') === '2')
+        .then(() => {
+          sent = true;
+        });
+      const list = new ProductList(page);
+      await expect(async () => {
+        if (!sent) await list.scrollToEnd();
+        expect(sent).toBe(true);
+      }).toPass();
+    },
+    failed: async (page) => {
+      // The first page stays, with a retry where the next one would be.
+      await expect(
+        topPage(page).getByRole('button', { name: 'Спробувати знову', exact: true }),
+      ).toBeVisible();
+      await expect(topPage(page).locator('[data-product-id]').first()).toBeAttached();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      const answered = page.waitForResponse((r) => new URL(r.url()).searchParams.get('page') === '2');
+      await topPage(page).getByRole('button', { name: 'Спробувати знову', exact: true }).click();
+      const body = (await (await answered).json()) as { data: { list: Array<{ id: number }> } };
+      const list = new ProductList(page);
+      await expect(topPage(page).getByRole('button', { name: 'Спробувати знову', exact: true })).toHaveCount(
+        0,
+      );
+      expect(body.data.list.length).toBeGreaterThan(0);
+      // Back at the top the loader of the page after is out of the window.
+      await list.scroller.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await expect(list.cards.first()).toBeVisible();
     },
   },
   {

@@ -8,7 +8,7 @@ import { ItemListScreen } from './fixtures/item_lists';
 import { LoginScreen, SEEDED_EMAIL } from './fixtures/login';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
-import { priceTile, tapUntil } from './fixtures/prices';
+import { ProductList, priceTile, tapUntil } from './fixtures/prices';
 import { PromotionsScreen } from './fixtures/promotions';
 
 /** The names the hostile city's shops, categories, discounts and offers carry (see the service's hostile.ts). */
@@ -267,8 +267,40 @@ test('hostile names show as text, hostile pictures as the placeholder, and nothi
   const products = top.locator('[data-product-id]');
   await tapUntil(hostileLeaf, products.first());
   await expect(products).toHaveCount(HOSTILE_NAMES.length);
-  for (const name of HOSTILE_NAMES) await expect(top.getByText(name, { exact: true })).toBeVisible();
+  for (const name of HOSTILE_NAMES)
+    await expect(top.getByTestId('products-scroller').getByText(name, { exact: true })).toBeVisible();
   for (const product of await products.all()) await expectPlaceholders(product);
+
+  // The list's title and chip name the leaf and the city as text; so does the filter sheet its shops,
+  // groups and values, as rows and as chips.
+  const list = new ProductList(page);
+  await expect(list.title).toHaveText(`${HOSTILE.script} - цiна в суперамаркетах міста ${HOSTILE_CITY.name}`);
+  await expect(list.chips.getByRole('button', { name: HOSTILE.script, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const filters = await list.openFilters();
+  for (const name of [HOSTILE.img, HOSTILE.script, HOSTILE.svg, HOSTILE.link])
+    await expect(
+      filters.getByRole('checkbox', { name: new RegExp(`^${escapeRegExp(name)}\\(\\d+\\)$`) }).first(),
+    ).toBeVisible();
+  await filters.getByRole('button', { name: HOSTILE.svg, exact: true }).click();
+  await filters.getByRole('button', { name: 'shops', exact: true }).click();
+  await expect(filters.getByRole('button', { name: 'Магазини', exact: true })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  // The shop of the same name may show the same count; the value is the one in its group.
+  const group = filters.locator('section').filter({
+    has: page.getByRole('button', { name: HOSTILE.svg, exact: true }),
+  });
+  const value = group.getByRole('checkbox', { name: `${HOSTILE.link}(2)`, exact: true });
+  await value.check();
+  await expect(filters.getByRole('button', { name: `${HOSTILE.link}: прибрати`, exact: true })).toBeVisible();
+  await expect(value).toBeChecked();
+  await filters.getByRole('button', { name: 'Застосувати', exact: true }).click();
+  await expect(list.filterButton).toHaveText('Фільтри(1)');
+  await expect(products).toHaveCount(2);
 
   await expectNothingRan(page);
   expect(opened).toEqual([]);

@@ -10,7 +10,7 @@ import type { Dataset } from './data/dataset.ts';
 import type { Discount } from './data/discounts.ts';
 import type { ShopNetwork } from './data/networks.ts';
 import type { Offer } from './data/offers.ts';
-import type { PriceCategory, PriceProduct, PriceWorld } from './data/prices.ts';
+import type { PriceCategory, PriceFilterGroup, PriceProduct, PriceWorld } from './data/prices.ts';
 import type { PromoCategory } from './data/promo_categories.ts';
 import type { ShopCategory } from './data/shop_categories.ts';
 
@@ -106,6 +106,25 @@ const PRICE_CATEGORIES: readonly PriceCategory[] = [
   },
 ];
 
+/** The leaf's filter groups: markup for names, and one group named like the shops group of the sheet. */
+const PRICE_GROUPS: readonly PriceFilterGroup[] = [
+  {
+    id: PRICE_LEAF * 10 + 1,
+    slug: 'hostile-group',
+    name: HOSTILE_TEXTS.svg,
+    values: [
+      { id: PRICE_LEAF * 1000 + 11, slug: 'hostile-img', name: HOSTILE_TEXTS.img },
+      { id: PRICE_LEAF * 1000 + 12, slug: 'hostile-link', name: HOSTILE_TEXTS.link },
+    ],
+  },
+  {
+    id: PRICE_LEAF * 10 + 2,
+    slug: 'shops',
+    name: 'shops',
+    values: [{ id: PRICE_LEAF * 1000 + 21, slug: 'hostile-script', name: HOSTILE_TEXTS.script }],
+  },
+];
+
 /** The price world with the hostile city's category, leaf and products added. */
 function withHostilePrices(world: PriceWorld): PriceWorld {
   const products: PriceProduct[] = OFFER_NAMES.map((name, i) => ({
@@ -119,7 +138,7 @@ function withHostilePrices(world: PriceWorld): PriceWorld {
     dislikes: 1,
     comments: 0,
     prices: NETWORKS.map((shop, j) => ({ shopId: shop.id, kopecks: 1000 * (i + j + 1) - 1, ageDays: 0 })),
-    featureIds: [],
+    featureIds: [PRICE_GROUPS[0]?.values[i % 2]?.id ?? 0, PRICE_GROUPS[1]?.values[0]?.id ?? 0],
     discounted: false,
     image: at(HOSTILE_IMAGE_PATHS, i + 2),
   }));
@@ -128,6 +147,7 @@ function withHostilePrices(world: PriceWorld): PriceWorld {
     ...world,
     categories,
     categoryById: new Map(categories.map((c) => [c.id, c])),
+    filterGroups: new Map([...world.filterGroups, [PRICE_LEAF, PRICE_GROUPS]]),
     productsByCategory: new Map([...world.productsByCategory, [PRICE_LEAF, products]]),
     productById: new Map([...world.productById, ...products.map((p) => [p.id, p] as const)]),
     productByBarcode: new Map([...world.productByBarcode, ...products.map((p) => [p.barcode, p] as const)]),

@@ -77,6 +77,15 @@ describe('hostile fixtures', () => {
     expect(list.map((p) => p.name)).toEqual(Object.values(HOSTILE_TEXTS));
     expect(list.every((p) => (HOSTILE_IMAGE_PATHS as readonly string[]).includes(p.images.main))).toBe(true);
     expect(list[0]?.prices.map((p) => p.shopImg)).toContain('//evil.example/x.png');
+    type Group = { name: string; list: { name: string; count: number }[] };
+    const groups = products.filtersList as Group[];
+    expect(groups.map((g) => g.name)).toEqual([HOSTILE_TEXTS.svg, 'shops']);
+    expect(groups.flatMap((g) => g.list.map((v) => `${v.name}(${v.count})`))).toEqual([
+      `${HOSTILE_TEXTS.img}(2)`,
+      `${HOSTILE_TEXTS.link}(2)`,
+      `${HOSTILE_TEXTS.script}(4)`,
+    ]);
+    expect((products.shops as { name: string }[]).map((s) => s.name)).toContain(HOSTILE_TEXTS.img);
     await hook('reset', {}, pricesScope);
   });
 

@@ -284,6 +284,27 @@ describe('overlays', () => {
     expect(screen.getByRole('dialog')).toHaveTextContent('must answer');
   });
 
+  it('a sheet with isDismissible false ignores barrier taps and Escape, and closes from inside', async () => {
+    const { nav, user } = setup();
+    let result: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      result = nav.showModalBottomSheet<string>(
+        (close) => (
+          <button type="button" onClick={() => close('done')}>
+            apply
+          </button>
+        ),
+        { isDismissible: false },
+      );
+    });
+    await user.click(screen.getByTestId('overlay-barrier'));
+    await user.keyboard('{Escape}');
+    expect(nav.overlayCount).toBe(1);
+    await user.click(screen.getByRole('button', { name: 'apply' }));
+    await expect(result).resolves.toBe('done');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
   it('pop closes the open dialog before any page', async () => {
     const { nav } = setup();
     let dialog: Promise<unknown> = Promise.resolve();

@@ -48,6 +48,8 @@ export interface DialogOptions {
 export interface SheetOptions {
   /** Largest height as a fraction of the screen (default 0.75). */
   maxHeight?: number;
+  /** A tap outside (or Escape) closes it with no result (default true); its own buttons always can. */
+  isDismissible?: boolean;
   label?: string;
 }
 
@@ -285,7 +287,7 @@ export class NavigatorController {
     options: SheetOptions = {},
   ): Promise<T | undefined> {
     return this.overlay('sheet', builder, {
-      dismissible: true,
+      dismissible: options.isDismissible ?? true,
       maxHeight: options.maxHeight ?? 0.75,
       label: options.label,
     });

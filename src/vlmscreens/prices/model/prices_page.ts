@@ -233,8 +233,8 @@ export class PricesShop {
   declare readonly slug: string;
   /** Products of the list in this shop. */
   declare readonly count: number;
-  /** 1 when the request that produced the answer chose the shop; the filter sheet flips it in place. */
-  declare isSelected: number;
+  /** 1 when the request that produced the answer chose the shop. */
+  declare readonly isSelected: number;
   declare readonly name: string;
 
   constructor(fields: FieldsOf<PricesShop>) {
@@ -262,8 +262,8 @@ export class FilterItem {
   declare readonly id: number;
   declare readonly parent: number;
   declare readonly slug: string;
-  /** 1 when the request that produced the answer chose the value; the filter sheet flips it in place. */
-  declare isSelect: number;
+  /** 1 when the request that produced the answer chose the value. */
+  declare readonly isSelect: number;
   declare readonly name: string;
   declare readonly count: number;
 

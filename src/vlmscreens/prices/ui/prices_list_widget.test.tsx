@@ -173,11 +173,14 @@ describe('walking down the tree', () => {
     // A leaf answers with products: the product list shows on that level with the level above as chips.
     await user.click(tile('Молоко'));
     expect(nav.stack).toHaveLength(3);
-    const args = await within(top()).findByTestId('placeholder-prices-filter');
-    expect(within(args).getByTestId('arg-categoryId')).toHaveTextContent('7101');
-    expect(within(args).getByTestId('arg-siblings')).toHaveTextContent('7101,7102');
-    expect(within(args).getByTestId('arg-isDiscount')).toHaveTextContent('0');
-    expect(within(args).getByTestId('arg-page')).toHaveTextContent('1 / 2');
+    const title = await within(top()).findByTestId('products-title');
+    expect(title.textContent).toBe(' Молоко - цiна в суперамаркетах міста Київ');
+    const chips = within(top()).getByRole('group', { name: 'Категорії поруч' });
+    expect(
+      within(chips)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('data-category-id')),
+    ).toEqual(['7101', '7102']);
     expect(within(top()).getAllByRole('article')).toHaveLength(3);
   });
 

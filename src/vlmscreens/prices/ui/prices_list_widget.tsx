@@ -59,7 +59,8 @@ function PricesLevel({ categoryId, siblings }: PricesListWidgetProps) {
   const state = useBlocState(bloc);
   const cityProvider = useAppProvider(SelectedCityProvider);
   // The level stays with the city it was opened for; a city chosen meanwhile shows on the next opening.
-  const [cityId] = useState(() => String(cityProvider.selectedCity.id));
+  const [city] = useState(() => cityProvider.selectedCity);
+  const cityId = String(city.id);
 
   // One load per holder when the level appears. The development double mount closes the first holder
   // before a microtask runs, so only the holder that stays asks.
@@ -93,7 +94,9 @@ function PricesLevel({ categoryId, siblings }: PricesListWidgetProps) {
     case 'loaded':
       return <CategoryGrid state={state} />;
     case 'filter':
-      return <PricesFilterPageWidget key="prices" state={state} bloc={bloc} siblings={siblings} />;
+      return (
+        <PricesFilterPageWidget key="prices" state={state} bloc={bloc} siblings={siblings} city={city} />
+      );
     default:
       return unreachable(state);
   }
