@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { MyApiService } from '../../../api/api_service';
 import { Error as Failure, type Result, Success } from '../../../api/result';
+import { TAB_FETCH_LINES } from '../../../api/unwrap_answer';
 import type { FieldsOf } from '../../../models/model_fields';
 import { Offer } from '../../../models/offer';
 import { Deferred, FakeHttpClient, ok } from '../../../testing/fake_http_client';
@@ -13,7 +14,6 @@ import {
   type ActionsListState,
   LoadActionsList,
   ShopActionsListBloc,
-  TAB_FETCH_LINES,
 } from './shop_actions_list_bloc';
 
 /** Answers each page request when the test says so. */

@@ -1,16 +1,10 @@
-import { unwrapAnswer } from '../../../api/unwrap_answer';
+import { TAB_FETCH_LINES, unwrapAnswer } from '../../../api/unwrap_answer';
 import type { FieldsOf } from '../../../models/model_fields';
 import type { Offer } from '../../../models/offer';
 import { Bloc, type Emit } from '../../../toolkit/bloc';
 import { PagedLoads, type PageStatus } from '../../../toolkit/paged_list';
 import type { OfferListObj } from '../model/offer_list_obj';
 import type { ActionListRepo } from '../repo/action_list_repo';
-
-/** What the promotions and catalogues tabs print when a page of theirs fails. */
-export const TAB_FETCH_LINES = {
-  failed: 'Помилка при отриманні даних акцій',
-  threw: 'Виникла помилка при спробі отримати дані акцій: ',
-} as const;
 
 export abstract class ShopActionsListEvent {}
 
