@@ -5,6 +5,12 @@ import { isSuccess, type Result } from './result';
 export const FETCH_FAILED = 'Помилка при отриманні даних магазинa';
 export const FETCH_THREW = 'Виникла помилка при спробі отримати дані магазинa: ';
 
+/** What the promotions and catalogues tabs of a shop or brand page print when a page of theirs fails. */
+export const TAB_FETCH_LINES = {
+  failed: 'Помилка при отриманні даних акцій',
+  threw: 'Виникла помилка при спробі отримати дані акцій: ',
+} as const;
+
 /**
  * The step every holder takes between a repository call and its states: the answer, or nothing on any
  * failure, with the result and the failure lines printed.

@@ -81,10 +81,13 @@ export function registerPromotionRoutes(api: Hono, state: ServiceState): void {
     const q = query(c);
     const cityId = intParam(q, 'city_id');
     if (cityId === undefined) return failure(c, 400, 'city_id is required');
+    // A shop network's id, or on the brand page a brand's: its categories are those of the offers it carries.
     const shopId = intParam(q, 'shop_id');
     const counts = new Map<number, number>();
     for (const o of liveOffers(state, cityId)) {
-      if (shopId !== undefined && o.shopId !== shopId) continue;
+      if (shopId !== undefined && o.shopId !== shopId && state.dataset.brandOfOffer.get(o.id) !== shopId) {
+        continue;
+      }
       counts.set(o.categoryId, (counts.get(o.categoryId) ?? 0) + 1);
     }
     const { promoCategories } = state.dataset;

@@ -198,6 +198,9 @@ export const listCatalogAnswer = {
 };
 const catalogInfo = { ...period, id: 9, days: 6, isPast: false, name: 'Catalogue', shop: shopRef };
 const catalogItem = { id: 91, slug: 'catalogue-9-1', images };
+/** A shop's or brand's catalogues tab answer. */
+export const catalogsTabAnswer = { data: { catalogs } };
+
 export const catalogPageAnswer = {
   data: { catalog: catalogInfo, catalogItems: { list: [catalogItem], total: 1 } },
 };

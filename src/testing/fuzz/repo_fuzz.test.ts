@@ -23,8 +23,10 @@ import { OfferCategoryListObj } from '../../vlmscreens/list_action/model/offer_c
 import { OfferListObj } from '../../vlmscreens/list_action/model/offer_list_obj';
 import { OfferShopListObj } from '../../vlmscreens/list_action/model/offer_shop_list_obj';
 import { ActionListRepo } from '../../vlmscreens/list_action/repo/action_list_repo';
+import { CatalogsListObj } from '../../vlmscreens/list_catalogs/model/catalog_obj';
 import { ListCatalogObj } from '../../vlmscreens/list_catalogs/model/list_catalog_obj';
 import { CatalogListRepo } from '../../vlmscreens/list_catalogs/repo/catalog_list_repo';
+import { CatalogsRepo } from '../../vlmscreens/list_catalogs/repo/catalogs_repo';
 import { AuthReply } from '../../vlmscreens/login/model/auth_reply';
 import { AuthRepo } from '../../vlmscreens/login/repo/auth_repo';
 import { MainShopRepo } from '../../vlmscreens/main/mainshop/main_shop_repo';
@@ -51,6 +53,7 @@ import {
   authReplyAnswer,
   brandsAnswer,
   catalogPageAnswer,
+  catalogsTabAnswer,
   commentsAnswer,
   favoriteAnswer,
   likeDislikeAnswer,
@@ -234,6 +237,12 @@ const REPOS: readonly RepoCase[] = [
     fixture: listCatalogAnswer,
     read: ListCatalogObj.fromJson,
     call: (api) => new CatalogListRepo(api).fetchCatalogs('314', '1'),
+  },
+  {
+    method: 'CatalogsRepo.fetchCatalogs',
+    fixture: catalogsTabAnswer,
+    read: CatalogsListObj.fromJson,
+    call: (api) => new CatalogsRepo(api).fetchCatalogs('314', '1', '7', 2),
   },
   {
     method: 'CatalogRepo.fetchCatalog',
@@ -452,6 +461,9 @@ describe('a required key broken in a 200 answer', () => {
     ['CatalogListRepo.fetchCatalogs', { op: 'remove', path: ['data', 'catalogs', 'next'] }],
     ['CatalogListRepo.fetchCatalogs', { op: 'remove', path: ['data', 'shopsCatalogs'] }],
     ['CatalogListRepo.fetchCatalogs', { op: 'remove', path: ['data', 'catalogs', 'list', 0, 'isPast'] }],
+    ['CatalogsRepo.fetchCatalogs', { op: 'remove', path: ['data', 'catalogs', 'list'] }],
+    ['CatalogsRepo.fetchCatalogs', { op: 'set', path: ['data', 'catalogs', 'list', 0, 'slug'], value: 5 }],
+    ['CatalogsRepo.fetchCatalogs', { op: 'set', path: ['data', 'catalogs', 'nextCatalog'], value: 'true' }],
     ['CatalogRepo.fetchCatalog', { op: 'remove', path: ['data', 'catalogItems', 'total'] }],
     ['CatalogRepo.fetchCatalog', { op: 'set', path: ['data', 'catalog', 'shop'], value: 'x' }],
     ['AuthRepo.authenticate', { op: 'remove', path: ['data', 'access_token'] }],

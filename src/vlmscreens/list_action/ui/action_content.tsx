@@ -1,17 +1,24 @@
-import { memo, type ReactNode, type RefObject, useMemo, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, type RefObject, useMemo, useRef } from 'react';
 import type { Offer } from '../../../models/offer';
 import { unreachable } from '../../../toolkit/exhaustive';
 import type { ScrollController } from '../../../toolkit/scroll';
-import { AdsWidget, AdUnits } from '../../../widget/ads_widget';
+import { AdsWidget, type AdsWidgetProps, AdUnits } from '../../../widget/ads_widget';
 import { ItemsNotFoundWidget } from '../../../widget/items_not_found_widget';
-import { PagedListView } from '../../../widget/paged_list_view';
+import { type PagedListState, PagedListView } from '../../../widget/paged_list_view';
 import { FirstScreenImages } from '../../../widget/vlm_network_image';
 import { ActionGridWidget } from '../../offer_card/ui/action_grid_widget';
 import { ActionListItem } from '../../offer_card/ui/action_list_item';
 import { OfferTap } from '../../offer_card/ui/offer_tap';
-import type { ActionListLoaded, ActionListState } from '../bloc/action_list_bloc';
 import styles from './action_content.module.css';
-import { type CellSlot, GRID_ADS, gridRows, LIST_ADS, layoutCells, offerKeys } from './cells';
+import {
+  type AdPositions,
+  type CellSlot,
+  GRID_ADS,
+  gridRows,
+  LIST_ADS,
+  layoutCells,
+  offerKeys,
+} from './cells';
 
 /** Row heights before a row has been measured; a list card's real height depends on its optional rows. */
 const LIST_CARD_ESTIMATE = 540;
@@ -30,16 +37,36 @@ const END_MARGIN = '0px 0px 300px 0px';
 
 const NO_OFFERS: readonly Offer[] = [];
 
-export interface ActionContentProps {
-  state: ActionListState;
+/** The states of a list of offer cards: a paged list whose loaded state holds the offers. */
+export type OffersListState =
+  | Exclude<PagedListState, { kind: 'loaded' }>
+  | (Extract<PagedListState, { kind: 'loaded' }> & { readonly offers: readonly Offer[] });
+
+/** Where the banners go and what they show; the promotions screen's by default. */
+export interface OfferAds {
+  readonly list: AdPositions;
+  readonly grid: AdPositions;
+  readonly unit: AdsWidgetProps;
+}
+
+const PROMOTIONS_ADS: OfferAds = { list: LIST_ADS, grid: GRID_ADS, unit: AdUnits.akcii };
+
+export interface ActionContentProps<S extends OffersListState> {
+  state: S;
   isGrid: boolean;
   showAds: boolean;
   controller: ScrollController;
-  onNextPage: (loaded: ActionListLoaded) => void;
+  onNextPage: (loaded: Extract<S, { kind: 'loaded' }>) => void;
   /** Loads the first page again after it failed. */
   onReload: () => void;
   onOpenOffer: (offer: Offer, openReviews: boolean) => void;
-  onShopTap: (offer: Offer) => void;
+  onShopTap?: (offer: Offer) => void;
+  ads?: OfferAds;
+  /** Width to height of a half-width tile of the grid. */
+  tileAspect?: number;
+  /** The side of the loader's spinner box. */
+  loaderBox?: number;
+  scrollerTestId?: string;
 }
 
 const cellKey = (c: CellSlot, keys: readonly string[]): string => {
@@ -54,7 +81,7 @@ const cellKey = (c: CellSlot, keys: readonly string[]): string => {
 };
 
 /** The promotions below the filter panel: spinner, error panel, nothing-found text, or the list or grid. */
-export function ActionContent({
+export function ActionContent<S extends OffersListState>({
   state,
   isGrid,
   showAds,
@@ -63,13 +90,17 @@ export function ActionContent({
   onReload,
   onOpenOffer,
   onShopTap,
-}: ActionContentProps) {
+  ads = PROMOTIONS_ADS,
+  tileAspect = TILE_ASPECT,
+  loaderBox,
+  scrollerTestId = 'offers-scroller',
+}: ActionContentProps<S>) {
   const offers = state.kind === 'loaded' ? state.offers : NO_OFFERS;
   const keys = useMemo(() => offerKeys(offers), [offers]);
   // The loader and the retry row are the list view's own, so the cells end with the last offer.
   const cells = useMemo(
-    () => layoutCells(offers.length, isGrid ? GRID_ADS : LIST_ADS, showAds, 'none'),
-    [offers, isGrid, showAds],
+    () => layoutCells(offers.length, isGrid ? ads.grid : ads.list, showAds, 'none'),
+    [offers, isGrid, showAds, ads],
   );
 
   // Cards keep their render while the window moves: only the rows that come into view are built.
@@ -97,7 +128,7 @@ export function ActionContent({
         estimate: (i: number, width = FALLBACK_WIDTH) => {
           const r = rows[i];
           if (r?.kind === 'ad') return width / AD_TILE_ASPECT + GRID_SPACING;
-          return (width - GRID_SPACING) / 2 / TILE_ASPECT + GRID_SPACING;
+          return (width - GRID_SPACING) / 2 / tileAspect + GRID_SPACING;
         },
       };
     }
@@ -106,7 +137,7 @@ export function ActionContent({
       rowKeys: cells.map((c) => cellKey(c, keys)),
       estimate: (i: number) => (cells[i]?.kind === 'ad' ? LIST_AD_HEIGHT : LIST_CARD_ESTIMATE),
     };
-  }, [isGrid, cells, keys]);
+  }, [isGrid, cells, keys, tileAspect]);
 
   const renderCell = (c: CellSlot | undefined): ReactNode => {
     switch (c?.kind) {
@@ -117,7 +148,7 @@ export function ActionContent({
       case 'ad':
         return (
           <div className={styles.listAd} data-testid="ad-cell" data-cell={c.slot}>
-            <AdsWidget {...AdUnits.akcii} />
+            <AdsWidget {...ads.unit} />
           </div>
         );
       case 'loader':
@@ -128,6 +159,7 @@ export function ActionContent({
     }
   };
 
+  const tileStyle = { '--tile-aspect': tileAspect } as CSSProperties;
   const renderRow = (i: number): ReactNode => {
     if (!layout.rows) return renderCell(cells[i]);
     const r = layout.rows[i];
@@ -140,7 +172,7 @@ export function ActionContent({
             {r.cells.map(
               (c) =>
                 c && (
-                  <div key={cellKey(c, keys)} className={styles.tileBox}>
+                  <div key={cellKey(c, keys)} className={styles.tileBox} style={tileStyle}>
                     {card(c.index, true)}
                   </div>
                 ),
@@ -150,7 +182,7 @@ export function ActionContent({
       case 'ad':
         return (
           <div className={styles.adTile} data-testid="ad-cell" data-cell={r.slot}>
-            <AdsWidget {...AdUnits.akcii} />
+            <AdsWidget {...ads.unit} />
           </div>
         );
       case 'loader':
@@ -169,7 +201,7 @@ export function ActionContent({
       estimate={layout.estimate}
       renderRow={renderRow}
       onNextPage={() => {
-        if (state.kind === 'loaded') onNextPage(state);
+        if (state.kind === 'loaded') onNextPage(state as Extract<S, { kind: 'loaded' }>);
       }}
       onReload={onReload}
       controller={controller}
@@ -177,14 +209,15 @@ export function ActionContent({
       pageAfterScroll
       endMargin={END_MARGIN}
       layoutKey={mode}
-      scrollerData={{ 'data-testid': 'offers-scroller', 'data-mode': mode }}
+      scrollerData={{ 'data-testid': scrollerTestId, 'data-mode': mode }}
+      loaderBox={loaderBox}
     />
   );
 }
 
 interface CardActions {
   onOpenOffer: (offer: Offer, openReviews: boolean) => void;
-  onShopTap: (offer: Offer) => void;
+  onShopTap?: (offer: Offer) => void;
 }
 
 const OfferCell = memo(function OfferCell({
@@ -197,7 +230,8 @@ const OfferCell = memo(function OfferCell({
   actions: RefObject<CardActions>;
 }) {
   const onCommentsTap = () => actions.current.onOpenOffer(offer, true);
-  const onShop = () => actions.current.onShopTap(offer);
+  const shopTap = actions.current.onShopTap;
+  const onShop = shopTap && (() => shopTap(offer));
   return (
     <OfferTap
       offer={offer}

@@ -7,6 +7,7 @@ import { pairTiles } from '../../../toolkit/grid_rows';
 import type { AdPositions, CellSlot } from '../../offer_card/ui/cells';
 import type { SearchItem } from '../../search/model/search_item';
 import { LoadActionList } from '../bloc/action_list_bloc';
+import { hasSelectedChildId, toggleCategoryId, toggleChildId } from './category_selection';
 
 /** The promotions list has a banner every 6th cell, its grid every 7th. */
 export const LIST_ADS: AdPositions = { every: 6 };
@@ -112,19 +113,12 @@ export function toggleShop(f: Filters, shopId: number): Filters {
 
 /** A parent and its children exclude each other: choosing the parent drops its children. */
 export function toggleCategory(f: Filters, category: Category): Filters {
-  if (f.categoryIds.includes(category.id)) {
-    return { ...f, categoryIds: f.categoryIds.filter((id) => id !== category.id) };
-  }
-  const children = new Set((category.childCategories ?? []).map((c) => c.id));
-  return { ...f, categoryIds: [...f.categoryIds.filter((id) => !children.has(id)), category.id] };
+  return { ...f, categoryIds: toggleCategoryId(f.categoryIds, category) };
 }
 
 /** Choosing a child drops its parent. */
 export function toggleChild(f: Filters, parent: Category, child: Category): Filters {
-  if (f.categoryIds.includes(child.id)) {
-    return { ...f, categoryIds: f.categoryIds.filter((id) => id !== child.id) };
-  }
-  return { ...f, categoryIds: [...f.categoryIds.filter((id) => id !== parent.id), child.id] };
+  return { ...f, categoryIds: toggleChildId(f.categoryIds, parent, child) };
 }
 
 export function clearCategories(f: Filters): Filters {
@@ -140,7 +134,7 @@ export function setAlcohol(f: Filters, on: boolean, hit: SearchItem | undefined)
 }
 
 export const hasSelectedChild = (f: Filters, category: Category): boolean =>
-  (category.childCategories ?? []).some((c) => f.categoryIds.includes(c.id));
+  hasSelectedChildId(f.categoryIds, category);
 
 // ---- cells ---------------------------------------------------------------------------------------
 

@@ -1,13 +1,4 @@
-import {
-  type KeyboardEvent,
-  type MouseEvent,
-  memo,
-  type ReactNode,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { lc, ownApi } from '../../../lc';
 import type { Catalog } from '../../../models/catalog';
 import type { Shop } from '../../../models/shop';
@@ -27,8 +18,9 @@ import { PagedListView } from '../../../widget/paged_list_view';
 import { Scaffold } from '../../../widget/scaffold';
 import { FirstScreenImages, VLMNetworkImage } from '../../../widget/vlm_network_image';
 import { ShopErrorWidget } from '../../brand/ui/shop_error';
-import { catalogCardKey, useOpenCatalogPage } from '../../catalog_card/ui/catalog_card_parts';
+import { useOpenCatalogPage } from '../../catalog_card/ui/catalog_card_parts';
 import { CatalogListItems } from '../../catalog_card/ui/catalog_list_items';
+import { CatalogTap } from '../../catalog_card/ui/catalog_tap';
 import { cityIdText, layoutCells } from '../../list_action/ui/cells';
 import { MainDrawerWidget } from '../../main/main_drawer_widget';
 import { mainScreenOnTab } from '../../main/main_screen_widget';
@@ -40,6 +32,7 @@ import {
   SingleCatalogsListBloc,
 } from '../bloc/single_catalogs_list_bloc';
 import { CatalogListRepo } from '../repo/catalog_list_repo';
+import { catalogKeys } from './catalog_keys';
 import { CatalogMasonry } from './catalog_masonry';
 import styles from './single_catalog_list_widget.module.css';
 
@@ -256,17 +249,6 @@ const cellKey = (c: Cell, keys: readonly string[]): string => {
   }
 };
 
-/** A key per catalogue that stays with it across pages; a repeat gets a suffix, so no two cards share one. */
-export function catalogKeys(catalogs: readonly Catalog[]): string[] {
-  const seen = new Map<string, number>();
-  return catalogs.map((c) => {
-    const base = catalogCardKey(c);
-    const n = (seen.get(base) ?? 0) + 1;
-    seen.set(base, n);
-    return n === 1 ? base : `${base}#${n}`;
-  });
-}
-
 /** A list row: the whole card opens the catalogue, except the card's own controls. */
 const CatalogRow = memo(function CatalogRow({
   catalog,
@@ -275,25 +257,9 @@ const CatalogRow = memo(function CatalogRow({
   catalog: Catalog;
   open: { readonly current: (catalog: Catalog) => void };
 }) {
-  const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const control = e.target instanceof Element ? e.target.closest('button, a') : null;
-    if (control === null || !e.currentTarget.contains(control)) open.current(catalog);
-  };
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === 'Enter' && e.target === e.currentTarget) open.current(catalog);
-  };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds controls of its own, which neither an <a> nor a <button> may contain
-    <div
-      role="link"
-      tabIndex={0}
-      aria-label={catalog.name}
-      className={styles.listCell}
-      data-catalog-slug={catalog.slug}
-      onClick={onClick}
-      onKeyDown={onKeyDown}
-    >
+    <CatalogTap catalog={catalog} onOpen={(c) => open.current(c)} className={styles.listCell}>
       <CatalogListItems catalog={catalog} />
-    </div>
+    </CatalogTap>
   );
 });
