@@ -55,9 +55,11 @@ describe('CommentBook', () => {
     expect(book().threads(1, busy!.brand.id)).toEqual([]);
     const hostile = withHostileCity(data);
     const hostileBrand = hostile.cityBrands.get(666)?.[0];
-    expect(book(NOW, hostile).threads(2, hostileBrand!.brand.id).map((c) => c.text)).toEqual(
-      Object.values(HOSTILE_TEXTS),
-    );
+    expect(
+      book(NOW, hostile)
+        .threads(2, hostileBrand!.brand.id)
+        .map((c) => c.text),
+    ).toEqual(Object.values(HOSTILE_TEXTS));
     expect(book().threads(2, 999_999)).toEqual([]);
   });
 
