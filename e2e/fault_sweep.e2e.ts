@@ -9,12 +9,15 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, Service, test } from './fixtures/app';
 import { CatalogueList } from './fixtures/catalogues';
+import { CommentsTab, POST_FAILED } from './fixtures/comments';
 import { ItemListScreen } from './fixtures/item_lists';
 import { LoginScreen, SEEDED_EMAIL, SEEDED_PASSWORD } from './fixtures/login';
 import { MainScreen } from './fixtures/main_screen';
+import { OfferPage } from './fixtures/offer_page';
 import { skipOnboarding } from './fixtures/onboarding';
 import { openPrices, ProductList, priceTile, tapUntil } from './fixtures/prices';
 import { PromotionsScreen } from './fixtures/promotions';
+import { signIn } from './fixtures/session';
 
 const REQUEST_TIMEOUT_MS = 4000;
 /** A faulted request ends by the app's own timeout at the latest; then the usual wait for what follows. */
@@ -120,6 +123,9 @@ async function openFirstCatalogue(page: Page): Promise<void> {
   const card = new CatalogueList(page).cards.first();
   await card.getByRole('button', { name: 'Вiдкрити каталог' }).click();
 }
+
+/** The comment the sweep posts: refused while the fault stands, stored on the retry. */
+const SWEEP_COMMENT = 'Відгук, що дійде з другої спроби';
 
 interface Row {
   screen: string;
@@ -492,6 +498,60 @@ const ROWS: readonly Row[] = [
       await service.clearFaults();
       await topPage(page).getByRole('tabpanel').getByRole('button', { name: 'Спробувати знову' }).click();
       await expect(topPage(page).getByTestId('similar-offers').getByRole('link').first()).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'offer page: reviews',
+    path: 'comments',
+    open: plantFirst(async (page) => {
+      await openOffer(page);
+      await new OfferPage(page).tab('Відгуки').click();
+    }),
+    failed: async (page) => {
+      // The offer stands; only its reviews tab shows the error.
+      await expect(offerPage(page).getByTestId('offer-name')).toBeVisible();
+      const reviews = new CommentsTab(page);
+      await expect(errorView(reviews.view)).toBeVisible();
+      await expect(reviews.view.locator('[data-comment-id]')).toHaveCount(0);
+      await expect(reviews.emptyText).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      const reviews = new CommentsTab(page);
+      await reviews.view.getByRole('button', { name: 'Спробувати знову' }).click();
+      await reviews.expectLoaded();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    // A refused post keeps the list as it was and says so; the text waits in the sheet for another try.
+    screen: 'offer page: posting a comment',
+    path: 'comment',
+    open: async (page, plant) => {
+      await signIn(page, new Service(page));
+      await openOffer(page);
+      await new OfferPage(page).tab('Відгуки').click();
+      const reviews = new CommentsTab(page);
+      await reviews.expectLoaded();
+      await plant();
+      await reviews.send(reviews.addButton, 'Додати коментар', SWEEP_COMMENT);
+    },
+    failed: async (page) => {
+      await expect(page.getByRole('status')).toHaveText(POST_FAILED);
+      const reviews = new CommentsTab(page);
+      await reviews.expectLoaded();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+      await expect(reviews.view.getByText(SWEEP_COMMENT, { exact: true })).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      const reviews = new CommentsTab(page);
+      await reviews.addButton.click();
+      const sheet = reviews.sheet('Додати коментар');
+      await expect(sheet.getByRole('textbox')).toHaveValue(SWEEP_COMMENT);
+      await sheet.getByRole('button', { name: 'Відправити', exact: true }).click();
+      await expect(reviews.view.getByText(SWEEP_COMMENT, { exact: true })).toBeVisible();
       await expect(errorView(topPage(page))).toHaveCount(0);
     },
   },

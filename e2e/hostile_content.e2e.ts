@@ -4,6 +4,7 @@
 import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 import { CatalogueList } from './fixtures/catalogues';
+import { type CommentsAnswer, CommentsTab, commentsAnswered } from './fixtures/comments';
 import { ItemListScreen } from './fixtures/item_lists';
 import { LoginScreen, SEEDED_EMAIL } from './fixtures/login';
 import { MainScreen } from './fixtures/main_screen';
@@ -203,6 +204,20 @@ test('hostile names show as text, hostile pictures as the placeholder, and nothi
   await expect(similarCards.first()).toBeVisible();
   await expectPlaceholders(header);
   await expectPlaceholders(similarCards.first());
+
+  // Its reviews: every comment and every author's name is markup, shown as the text it is.
+  const commentsIn = commentsAnswered(page, lastId);
+  await top.getByRole('tab', { name: 'Відгуки', exact: true }).click();
+  const comments = ((await (await commentsIn).json()) as CommentsAnswer).data.list;
+  const reviews = new CommentsTab(page);
+  const thread = comments.flatMap((c) => [c, ...c.childs]);
+  expect(thread.length).toBeGreaterThan(HOSTILE_NAMES.length);
+  for (const c of thread) {
+    expect(HOSTILE_NAMES).toContain(c.comment);
+    expect(HOSTILE_NAMES).toContain(c.userName);
+    await expect(reviews.own(c.id).text).toHaveText(c.comment);
+    await expect(reviews.own(c.id).author).toHaveText(c.userName);
+  }
   await top.getByRole('button', { name: 'Назад', exact: true }).click();
   await expect(offerPage).toHaveCount(0);
 

@@ -1,5 +1,6 @@
 import type { Response } from '@playwright/test';
 import { expect, test } from './fixtures/app';
+import { type CommentsAnswer, CommentsTab, commentsAnswered } from './fixtures/comments';
 import { MainScreen } from './fixtures/main_screen';
 import { OfferPage } from './fixtures/offer_page';
 import { skipOnboarding } from './fixtures/onboarding';
@@ -43,10 +44,15 @@ test('offer page: from the promotions to an offer, its chips and tabs, a similar
   await expect(offer.tab('Схожі акції')).toHaveAttribute('aria-selected', 'true');
   await expect(offer.similarCards.first()).toHaveAttribute('data-offer-id', String(similarList[0]?.id));
 
-  // The reviews tab, and back to the similar offers.
+  // The reviews tab shows the offer's own comments, and back to the similar offers.
+  const commentsIn = commentsAnswered(page, cardId ?? '');
   await offer.tab('Відгуки').click();
   await expect(offer.tab('Відгуки')).toHaveAttribute('aria-selected', 'true');
-  await expect(offer.topPage.getByTestId('comments-placeholder')).toBeAttached();
+  const comments = (await (await commentsIn).json()) as CommentsAnswer;
+  const reviews = new CommentsTab(page);
+  const newest = comments.data.list[0];
+  if (newest) await expect(reviews.own(newest.id).text).toHaveText(newest.comment);
+  else await expect(reviews.emptyText).toBeVisible();
   await expect(offer.similar).toBeHidden();
   await offer.tab('Схожі акції').click();
   await expect(offer.similar).toBeVisible();

@@ -6,7 +6,9 @@ import type { Locator, Page } from '@playwright/test';
 import { answerWith, rewriteOffers } from './fixtures/answers';
 import { expect, test } from './fixtures/app';
 import { CatalogueList } from './fixtures/catalogues';
+import { CommentsTab } from './fixtures/comments';
 import { MainScreen } from './fixtures/main_screen';
+import { OfferPage } from './fixtures/offer_page';
 import { skipOnboarding } from './fixtures/onboarding';
 import { PromotionsScreen } from './fixtures/promotions';
 
@@ -350,4 +352,92 @@ test('the offer page fits 360 px with a long unbroken name, and its tap targets 
     (document.scrollingElement?.scrollWidth ?? 0) - window.innerWidth,
   ]);
   expect(sideways).toEqual([0, 0]);
+});
+
+test('the reviews tab fits 360 px: a deep thread of long unbroken text keeps its width, the add button and the sheet have tap targets of 44 px or more', async ({
+  page,
+}) => {
+  const long = 'Надзвичайнодовгийвідгукбезжодногопробілу'.repeat(4);
+  const author = 'Користувачіздужедовгимпсевдонімом'.repeat(2);
+  const comment = (id: number, parent: number, childs: unknown[]) => ({
+    id,
+    parent,
+    rating: 12_345,
+    comment: long,
+    likes: 0,
+    dislikes: 0,
+    likedType: false,
+    timeShow: '05.11.2024 14:30',
+    userName: author,
+    childs,
+    childNext: false,
+  });
+  // One thread seven levels deep, past the depth where the indent stops, then two plain comments.
+  const DEPTH = 7;
+  let thread = comment(100 + DEPTH - 1, 100 + DEPTH - 2, []);
+  for (let d = DEPTH - 2; d >= 0; d--) thread = comment(100 + d, d === 0 ? 0 : 99 + d, [thread]);
+  await answerWith(page, 'comments', {
+    data: {
+      list: [thread, comment(1, 0, []), comment(2, 0, [])],
+      lastDate: '2024-11-05 14:30:00',
+      next: false,
+    },
+  });
+  const promotions = await openPromotions(page);
+  await promotions.cards.first().getByRole('heading').click();
+  const offer = new OfferPage(page);
+  await expect(offer.name).toBeVisible();
+  await offer.tab('Відгуки').click();
+  const reviews = new CommentsTab(page);
+  await expect(reviews.own(100 + DEPTH - 1).text).toHaveText(long);
+  // The page down to its tabs, so that the whole tab view is on screen.
+  await offer.content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(reviews.addButton).toBeInViewport();
+
+  const list = reviews.view.locator('[data-comments-list]');
+  const lefts = await reviews.view.evaluate((view, depth) => {
+    const at = (d: number) =>
+      view.querySelector(`[data-depth="${d}"] > div p:nth-of-type(2)`)?.getBoundingClientRect();
+    return [...Array(depth).keys()].map((d) => ({ left: at(d)?.left ?? -1, width: at(d)?.width ?? -1 }));
+  }, DEPTH);
+  const first = lefts[0]?.left ?? 0;
+  // Replies indent 34 px a level for four levels; deeper ones keep the width they have there.
+  expect(lefts.map((l) => Math.round(l.left - first))).toEqual([0, 34, 68, 102, 136, 136, 136]);
+  expect(Math.min(...lefts.map((l) => l.width))).toBeGreaterThanOrEqual(140);
+  // Nothing sticks out of the list at either side, and nothing scrolls sideways.
+  const wide = await list.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return [...el.querySelectorAll<HTMLElement>('*')]
+      .filter((x) => {
+        const r = x.getBoundingClientRect();
+        return r.width > 0 && (r.left < box.left - 0.5 || r.right > box.right + 0.5);
+      })
+      .map((x) => `${x.tagName} "${(x.textContent ?? '').slice(0, 24)}"`);
+  });
+  expect(wide).toEqual([]);
+  const sideways = await list.evaluate((el) => [
+    el.scrollWidth - el.clientWidth,
+    (document.scrollingElement?.scrollWidth ?? 0) - window.innerWidth,
+  ]);
+  expect(sideways).toEqual([0, 0]);
+  await expect(async () => expect(await smallTargets(reviews.view)).toEqual([])).toPass();
+  // The floating button keeps off the last comment once the list is scrolled to its end.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(async () => {
+    const last = await reviews.comment(2).boundingBox();
+    const button = await reviews.addButton.boundingBox();
+    expect((last?.y ?? 0) + (last?.height ?? 0)).toBeLessThanOrEqual(button?.y ?? 0);
+  }).toPass();
+
+  // The add sheet: whole on screen, its field and its button wide enough to tap.
+  await reviews.addButton.click();
+  const sheet = reviews.sheet('Додати коментар');
+  await expect(sheet.getByRole('textbox')).toBeVisible();
+  const box = await sheet.boundingBox();
+  expect(box?.x).toBeGreaterThanOrEqual(0);
+  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360);
+  await sheet.getByRole('textbox').fill(long);
+  await expect(sheet.getByRole('button', { name: 'Відправити' })).toBeEnabled();
+  expect(await smallTargets(sheet)).toEqual([]);
+  expect(await sheet.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
 });

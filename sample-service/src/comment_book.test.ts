@@ -47,6 +47,22 @@ describe('CommentBook', () => {
     expect(list[0]?.childs).toHaveLength(1);
   });
 
+  it('seeds a brand’s comments by its review count, the hostile brands’ with the hostile texts', () => {
+    const brands = [...data.cityBrands.values()].flat();
+    const busy = brands.find((b) => b.reviews > 40);
+    expect(book().threads(2, busy!.brand.id)).toHaveLength(busy!.reviews);
+    // A shop network and a brand never share an id, so neither takes the other's comments.
+    expect(book().threads(1, busy!.brand.id)).toEqual([]);
+    const hostile = withHostileCity(data);
+    const hostileBrand = hostile.cityBrands.get(666)?.[0];
+    expect(
+      book(NOW, hostile)
+        .threads(2, hostileBrand!.brand.id)
+        .map((c) => c.text),
+    ).toEqual(Object.values(HOSTILE_TEXTS));
+    expect(book().threads(2, 999_999)).toEqual([]);
+  });
+
   it('reads back every cursor it writes, and nothing else', () => {
     const at = kyivClock(NOW);
     expect(formatCursor(at)).toBe('2024-11-05 14:00:00');

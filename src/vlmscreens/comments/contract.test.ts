@@ -78,11 +78,18 @@ describe('the sample service read through CommentsRepo', () => {
 
   it.each<[string, number, () => number]>([
     ['an offer without comments', COMMENT_TYPE.offer, () => quiet!.id],
-    ['a brand, which has no data yet', COMMENT_TYPE.brand, () => 1],
+    ['an unknown brand', COMMENT_TYPE.brand, () => 1],
     ['an unknown product', COMMENT_TYPE.product, () => 999_999_999],
   ])('gives %s an empty page', async (_, type, id) => {
     const page = ok(await repo.fetchComments(String(id()), undefined, type));
     expect(page).toMatchObject({ list: [], next: false });
+  });
+
+  it('reads a brand’s comments, as many threads as its review count', async () => {
+    const brand = (data.cityBrands.get(KYIV) ?? []).find((b) => b.reviews > 0 && b.reviews <= 40);
+    const page = ok(await repo.fetchComments(String(brand!.brand.id), undefined, COMMENT_TYPE.brand));
+    expect(page.list).toHaveLength(brand!.reviews);
+    expect(page.next).toBe(false);
   });
 
   it('keeps a shop’s comments apart from an offer’s of the same id', async () => {

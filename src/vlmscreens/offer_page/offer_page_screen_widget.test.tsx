@@ -12,6 +12,7 @@ import {
 import { FakeIntersectionObserver } from '../../testing/fake_intersection_observer';
 import { renderApp } from '../../testing/render_app';
 import { ScrollController } from '../../toolkit/scroll';
+import { commentJson, commentsPage } from '../comments/comments_testing';
 import { OfferPageScreenWidget } from './offer_page_screen_widget';
 import { REVIEWS_JUMP_DELAY_MS } from './ui/offer_screen_widget_list';
 
@@ -41,6 +42,7 @@ const pathOf = (r: RecordedRequest) => new URL(r.url).pathname;
 const paramsOf = (r: RecordedRequest) => new URL(r.url).searchParams;
 const isOffer = (type: string) => (r: RecordedRequest) =>
   pathOf(r).endsWith('/offer') && paramsOf(r).get('type') === type;
+const isComments = (r: RecordedRequest) => pathOf(r).endsWith('/comments');
 const envelope = (data: Record<string, unknown>) =>
   ok({ data: { is_alcohol: false, similarOffers: { list: null, next: false }, ...data } });
 
@@ -63,7 +65,12 @@ beforeEach(() => {
     envelope({ similarOffers: { list: [1, 2, 3].map((n) => offerJson(id * 100 + n)), next: false } });
   http = new FakeHttpClient()
     .on(isOffer('offer'), (r) => answerOffer(Number(paramsOf(r).get('offer_id'))))
-    .on(isOffer('similar'), (r) => answerSimilar(Number(paramsOf(r).get('offer_id'))));
+    .on(isOffer('similar'), (r) => answerSimilar(Number(paramsOf(r).get('offer_id'))))
+    .on(isComments, (r) => {
+      // Each item's one comment names the item, so a page that showed another's would be seen.
+      const item = paramsOf(r).get('item_id');
+      return ok(commentsPage([commentJson(1, { comment: `Відгук про ${item}` })]));
+    });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -93,6 +100,7 @@ async function open({ offerId = '1', openReviews, settings = {}, signedIn = fals
 
 const topPage = () => document.querySelector('[data-page-top="true"]') as HTMLElement;
 const requests = (type: string) => http.requests.filter(isOffer(type)).map((r) => queryOf(r.url));
+const commentRequests = () => http.requests.filter(isComments).map((r) => queryOf(r.url));
 const tab = (name: string) => within(topPage()).getByRole('tab', { name });
 
 describe('the offer page', () => {
@@ -198,7 +206,16 @@ describe('the reviews jump', () => {
     await waitFor(() => expect(tab('Відгуки')).toHaveAttribute('aria-selected', 'true'));
     expect(scrolls).toHaveBeenCalledTimes(1);
     expect(scrolls.mock.calls[0]?.[1]).toBe(300);
-    expect(screen.getByTestId('comments-placeholder').dataset).toMatchObject({ itemType: '4', itemId: '1' });
+    // The tab shows the offer's own comments (type 4).
+    expect(await within(topPage()).findByText('Відгук про 1')).toBeInTheDocument();
+    expect(commentRequests()).toEqual([
+      [
+        ['type', '4'],
+        ['item_id', '1'],
+        ['sort', 'desc'],
+        ['limit', '40'],
+      ],
+    ]);
 
     await user.click(tab('Схожі акції'));
     // The page's own heart comes before those of the similar offers' cards.
@@ -223,6 +240,34 @@ describe('the reviews jump', () => {
     await user.click(screen.getByRole('button', { name: 'Відгуки 4' }));
     expect(tab('Відгуки')).toHaveAttribute('aria-selected', 'true');
     expect(scrolls).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the reviews tab', () => {
+  it('asks for nothing until it is opened, and each offer page shows its own offer’s comments', async () => {
+    const { user, nav } = await open();
+    await screen.findByTestId('offer-page');
+    expect(commentRequests()).toEqual([]);
+    await user.click(tab('Відгуки'));
+    expect(await within(topPage()).findByText('Відгук про 1')).toBeInTheDocument();
+
+    await user.click(tab('Схожі акції'));
+    await user.click(await screen.findByRole('link', { name: 'Акція 102' }));
+    await waitFor(() => expect(nav.stack).toHaveLength(3));
+    await within(topPage()).findByRole('heading', { name: 'Акція 102' });
+    await user.click(tab('Відгуки'));
+    expect(await within(topPage()).findByText('Відгук про 102')).toBeInTheDocument();
+    expect(within(topPage()).queryByText('Відгук про 1')).toBeNull();
+
+    // Back on the first page its tab still holds its own offer's comments, without asking again.
+    await user.click(within(topPage()).getAllByRole('button', { name: 'Назад' })[0] as HTMLElement);
+    expect(nav.stack).toHaveLength(2);
+    await user.click(tab('Відгуки'));
+    expect(within(topPage()).getByText('Відгук про 1')).toBeInTheDocument();
+    expect(commentRequests().map((q) => q[1])).toEqual([
+      ['item_id', '1'],
+      ['item_id', '102'],
+    ]);
   });
 });
 

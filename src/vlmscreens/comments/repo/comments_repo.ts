@@ -10,9 +10,8 @@ import {
   readCommentsAnswer,
 } from '../model/comments_response';
 
-/** The item kinds that carry comments, as the service numbers them. */
-export const COMMENT_TYPE = { shop: 1, brand: 2, offer: 4, product: 6 } as const;
-export type CommentType = (typeof COMMENT_TYPE)[keyof typeof COMMENT_TYPE];
+// The pages that embed the reviews take the item kinds from the model; the repository keeps them too.
+export { COMMENT_TYPE, type CommentType } from '../model/comment_type';
 
 export const PAGE_LIMIT = 40;
 

@@ -18,8 +18,9 @@ import {
   POST_FAILED,
   ReplyComments,
 } from '../bloc/comments_bloc';
+import type { CommentType } from '../model/comment_type';
 import type { Comment } from '../model/comments_response';
-import { CommentsRepo, type CommentType } from '../repo/comments_repo';
+import { CommentsRepo } from '../repo/comments_repo';
 import { CommentDraft } from './comment_draft';
 import { CommentItem, commentKeys } from './comment_item';
 import { CommentSheet } from './comment_sheet';
