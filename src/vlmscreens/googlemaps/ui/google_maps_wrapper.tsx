@@ -17,16 +17,18 @@ export interface GoogleMapsWrapperProps {
   /** What the map asks for when it opens; undefined for the product map, which asks for its own. */
   event?: MapsEvent;
   productId?: string;
+  /** The product map's network, when the page that shows the map chooses it; else `MapsShop`'s. */
+  shopId?: string;
 }
 
 /** The map's body: asks for the points once, then follows its own holder's states. */
-export function GoogleMapsWrapper({ event, productId }: GoogleMapsWrapperProps) {
+export function GoogleMapsWrapper({ event, productId, shopId: chosenShopId }: GoogleMapsWrapperProps) {
   const bloc = useScopedBloc(() => new MapsBloc(lc.getOrRegister(MapsRepo, () => new MapsRepo())));
   const state = useBlocState(bloc);
   const cityProvider = useAppProvider(SelectedCityProvider);
   const [selectedCityId] = useState(() => cityProvider.selectedCity.id);
   const mapsShop = useNotifier(useAppProvider(MapsShop));
-  const shopId = mapsShop.id;
+  const shopId = chosenShopId ?? mapsShop.id;
 
   // The opener's request goes out once per map. The development double mount closes the first holder
   // before a microtask runs, so only the holder that stays sends it.
