@@ -17,6 +17,7 @@ import { favoriteSenders, useFavoriteToggle } from '../../add_to_favorite/ui/use
 import { ShopErrorWidget } from '../../brand/ui/shop_error';
 import { CommentsScreenWidget } from '../../comments/ui/comments_screen_widget';
 import { GoogleMapsWrapper } from '../../googlemaps/google_maps_screen';
+import { ProductMapsEvent } from '../../googlemaps/maps_event';
 import { ENTITY_PRODUCT, LikeDislikeButtons } from '../../likedislike/ui/like_dislike_buttons';
 import { productName } from '../../product_card/ui/product_card_parts';
 import { LoadPricesProduct, PricesProductBloc } from '../bloc/prices_product_bloc';
@@ -90,6 +91,7 @@ export function ProductScreenBody({ productId, openReviews = false, onOpenProduc
       return (
         <ProductContent
           data={state.model.data}
+          cityId={cityId}
           productId={productId}
           openReviews={openReviews}
           onOpenProduct={onOpenProduct}
@@ -119,13 +121,15 @@ function useReviewsJump(controller: ScrollController, select: (tab: number) => v
 
 interface ProductContentProps {
   data: Data;
+  /** The city the page was opened in. */
+  cityId: number;
   /** The page's own id, as it was opened with it. */
   productId: number;
   openReviews: boolean;
   onOpenProduct: (productId: number) => void;
 }
 
-function ProductContent({ data, productId, openReviews, onOpenProduct }: ProductContentProps) {
+function ProductContent({ data, cityId, productId, openReviews, onOpenProduct }: ProductContentProps) {
   const s = useS();
   const controller = useScrollController();
   const [tab, setTab] = useState(0);
@@ -174,7 +178,14 @@ function ProductContent({ data, productId, openReviews, onOpenProduct }: Product
     setTab(MAP_TAB);
   };
 
-  const mapShopText = shown === undefined ? undefined : String(shown);
+  // One request per network chosen: the event changes only with the choice.
+  const mapEvent = useMemo(
+    () =>
+      shown === undefined
+        ? undefined
+        : new ProductMapsEvent(String(cityId), String(shown), String(productId)),
+    [cityId, shown, productId],
+  );
   const tabSpecs: TabSpec[] = useMemo(
     () => [
       {
@@ -197,7 +208,7 @@ function ProductContent({ data, productId, openReviews, onOpenProduct }: Product
         key: 'map',
         label: s.mapa,
         content: () =>
-          mapShopText === undefined ? (
+          mapEvent === undefined ? (
             <p className={styles.noShops}>{s.not_avaliable_shops}</p>
           ) : (
             <Suspense
@@ -207,12 +218,12 @@ function ProductContent({ data, productId, openReviews, onOpenProduct }: Product
                 </div>
               }
             >
-              <GoogleMapsWrapper productId={String(productId)} shopId={mapShopText} />
+              <GoogleMapsWrapper event={mapEvent} />
             </Suspense>
           ),
       },
     ],
-    [s, data, productId, onOpenProduct, mapShopText],
+    [s, data, productId, onOpenProduct, mapEvent],
   );
 
   return (

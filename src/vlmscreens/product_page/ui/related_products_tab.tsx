@@ -1,13 +1,31 @@
 import { useMemo } from 'react';
 import { unreachable } from '../../../toolkit/exhaustive';
 import { AdsWidget, AdUnits, adsEnabled } from '../../../widget/ads_widget';
-import { type AdPositions, layoutCells } from '../../offer_card/ui/cells';
 import type { RelatedProduct } from '../model/prices_product_model';
 import { PricesListSimilarItem, RelatedProductTap } from './prices_list_similar_item';
 import styles from './product_page.module.css';
 
-/** A banner at every 6th cell; cell 0 is always a product. */
-export const RELATED_ADS: AdPositions = { every: 6 };
+/** A banner at every non-zero multiple of this cell; cell 0 is always a product. */
+export const RELATED_AD_EVERY = 6;
+
+type RelatedCell =
+  { readonly kind: 'product'; readonly index: number } | { readonly kind: 'ad'; readonly slot: number };
+
+/**
+ * The cells for `count` products: a banner inserted at every 6th cell, counted over the cells shown, so
+ * every product is shown and the banners keep their spacing; a banner stands only between products.
+ */
+export function relatedCells(count: number, showAds: boolean): RelatedCell[] {
+  const cells: RelatedCell[] = [];
+  let index = 0;
+  while (index < count) {
+    const position = cells.length;
+    if (showAds && position > 0 && position % RELATED_AD_EVERY === 0)
+      cells.push({ kind: 'ad', slot: position });
+    else cells.push({ kind: 'product', index: index++ });
+  }
+  return cells;
+}
 
 export interface RelatedProductsTabProps {
   related: readonly RelatedProduct[];
@@ -19,7 +37,7 @@ export interface RelatedProductsTabProps {
 /** The related products tab: every related product as a card, with banners between them. */
 export function RelatedProductsTab({ related, isAlcohol, onOpenProduct }: RelatedProductsTabProps) {
   const showAds = adsEnabled() && !isAlcohol;
-  const cells = useMemo(() => layoutCells(related.length, RELATED_ADS, showAds, 'none'), [related, showAds]);
+  const cells = useMemo(() => relatedCells(related.length, showAds), [related, showAds]);
   if (related.length === 0) return <div className={styles.fill} />;
   return (
     <div className={styles.related} data-testid="related-products">
@@ -36,7 +54,7 @@ export function RelatedProductsTab({ related, isAlcohol, onOpenProduct }: Relate
                 <AdsWidget {...AdUnits.tovar} />
               </div>
             );
-          case 'offer': {
+          case 'product': {
             const product = related[cell.index];
             if (product === undefined) return null;
             return (
@@ -50,9 +68,6 @@ export function RelatedProductsTab({ related, isAlcohol, onOpenProduct }: Relate
               </RelatedProductTap>
             );
           }
-          case 'loader':
-          case 'retry':
-            return null;
           default:
             return unreachable(cell);
         }
