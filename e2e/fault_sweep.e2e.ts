@@ -555,7 +555,71 @@ const ROWS: readonly Row[] = [
       await expect(errorView(topPage(page))).toHaveCount(0);
     },
   },
+  {
+    screen: 'product page',
+    path: 'prices/product',
+    open: async (page, plant) => {
+      await openMilkProducts(page);
+      await plant();
+      await tapUntil(
+        milkCard(page).getByText(/грн$/).first(),
+        errorView(topPage(page)).or(topPage(page).getByRole('progressbar')),
+      );
+    },
+    failed: async (page) => {
+      await expect(errorView(topPage(page))).toBeVisible();
+      await expect(productName(page)).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
+      await tapUntil(milkCard(page).getByText(/грн$/).first(), productName(page));
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'product page: a network’s map',
+    path: 'map',
+    query: { type: 'product' },
+    open: async (page, plant) => {
+      await openMilkProducts(page);
+      await tapUntil(milkCard(page).getByText(/грн$/).first(), productName(page));
+      await plant();
+      await productRows(page)
+        .nth(1)
+        .getByRole('button', { name: /Показати магазини/ })
+        .click();
+    },
+    failed: async (page) => {
+      // The product stands; only its map tab shows the error.
+      await expect(productName(page)).toBeVisible();
+      await expect(errorView(topPage(page).getByRole('tabpanel'))).toBeVisible();
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      // Another network's row asks for its map.
+      await productRows(page)
+        .nth(0)
+        .getByRole('button', { name: /Показати магазини/ })
+        .click();
+      await expect(topPage(page).locator('.leaflet-marker-icon').first()).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
 ];
+
+/** The milk leaf's product list, its answer shown. */
+async function openMilkProducts(page: Page): Promise<void> {
+  await openPrices(page, priceTile(page, 'Молочні продукти'));
+  await tapUntil(priceTile(page, 'Молочні продукти'), priceTile(page, 'Молоко'));
+  await tapUntil(priceTile(page, 'Молоко'), topPage(page).locator('[data-product-id]').first());
+}
+
+/** A product of the milk list sold by three networks (sample service). */
+const milkCard = (page: Page) => topPage(page).locator('[data-product-id="710102"]');
+const productName = (page: Page) => topPage(page).getByTestId('product-name');
+const productRows = (page: Page) =>
+  topPage(page).getByRole('list', { name: 'Ціни в мережах' }).getByRole('listitem');
 
 /** The sign-in wrapper, opened from an offer's heart. */
 async function openSignIn(page: Page): Promise<LoginScreen> {

@@ -286,6 +286,27 @@ test('hostile names show as text, hostile pictures as the placeholder, and nothi
     await expect(top.getByTestId('products-scroller').getByText(name, { exact: true })).toBeVisible();
   for (const product of await products.all()) await expectPlaceholders(product);
 
+  // A product's page: its name and its networks' names as text, every picture a placeholder, and carts
+  // whose links are not web links do nothing.
+  const productPage = top.getByTestId('product-page');
+  const productName = productPage.getByTestId('product-name');
+  await tapUntil(products.first().getByText(/грн$/).first(), productName);
+  expect(HOSTILE_NAMES).toContain(await productName.textContent());
+  const priceRows = productPage.getByRole('list', { name: 'Ціни в мережах' }).getByRole('listitem');
+  await expect(priceRows).toHaveCount(HOSTILE_NAMES.length);
+  for (const name of HOSTILE_NAMES) {
+    const cart = productPage.getByRole('button', { name: `До магазину ${name}`, exact: true });
+    await expect(cart).toBeDisabled();
+    await cart.dispatchEvent('click');
+  }
+  await expectPlaceholders(productPage.getByRole('list', { name: 'Ціни в мережах' }));
+  const relatedCards = productPage.getByTestId('related-products').getByRole('link');
+  await expect(relatedCards).toHaveCount(HOSTILE_NAMES.length - 1);
+  for (const card of await relatedCards.all()) await expectPlaceholders(card);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await top.getByRole('button', { name: 'Назад', exact: true }).click();
+  await expect(productPage).toHaveCount(0);
+
   // The list's title and chip name the leaf and the city as text; so does the filter sheet its shops,
   // groups and values, as rows and as chips.
   const list = new ProductList(page);

@@ -148,7 +148,7 @@ test('prices: "Де дешевше" → a top category → a leaf → the produc
 
   // A card opens the product page; its reviews counter opens it at the reviews.
   await card.getByText(/грн$/).first().click();
-  const product = top.getByTestId('product-args');
+  const product = top.getByTestId('product-page');
   await expect(product).toHaveAttribute('data-product-id', String(first.id));
   await expect(product).toHaveAttribute('data-open-reviews', 'false');
   await page.goBack();

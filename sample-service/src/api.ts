@@ -13,6 +13,7 @@ import { registerLikeRoutes } from './routes/likes.ts';
 import { registerMapRoutes } from './routes/maps.ts';
 import { registerOfferRoutes } from './routes/offer.ts';
 import { registerPriceRoutes } from './routes/prices.ts';
+import { registerPricesProductRoutes } from './routes/prices_product.ts';
 import { registerPromotionRoutes } from './routes/promotions.ts';
 import { registerShopRoutes } from './routes/shops.ts';
 import type { ServiceState } from './state.ts';
@@ -47,6 +48,7 @@ export function createApi(state: ServiceState): Hono {
   registerFavouriteRoutes(api, state);
   registerLikeRoutes(api, state);
   registerPriceRoutes(api, state);
+  registerPricesProductRoutes(api, state);
   registerMapRoutes(api, state);
   registerCommentRoutes(api, state);
   registerBrandRoutes(api, state);

@@ -3,6 +3,7 @@
 import type { Hono } from 'hono';
 import type { CityShop } from '../data/city_shops.ts';
 import { type MapPoint, mapCenter, mapPoints } from '../data/map_points.ts';
+import { productAddressCount } from '../data/product_pages.ts';
 import { HOSTILE_CITY_ID, HOSTILE_TEXTS } from '../hostile.ts';
 import type { ServiceState } from '../state.ts';
 import { answer, failure, intParam, MAX_PAGE_SIZE, pageParams, query, slicePage } from './http.ts';
@@ -42,9 +43,12 @@ export function registerMapRoutes(api: Hono, state: ServiceState): void {
       const cs = network(intParam(q, 'shop_id'));
       points = cs ? mapPoints(cs) : [];
     } else if (type === 'product' && q.has('shop_id') && q.has('product_id')) {
-      // No product data set yet: every product is sold at every address of its network.
+      // The addresses of the network that carry the product, as many as its product page counts.
+      const product = state.dataset.prices.productById.get(intParam(q, 'product_id') ?? -1);
+      if (product === undefined) return failure(c, 404, 'no such product');
       const cs = network(intParam(q, 'shop_id'));
-      points = cs ? mapPoints(cs) : [];
+      const sold = cs !== undefined && product.prices.some((p) => p.shopId === cs.shop.id);
+      points = cs && sold ? mapPoints(cs).slice(0, productAddressCount(product, cs)) : [];
     } else if (type === 'all' && mode === 'all' && q.has('brand_id')) {
       // Every address of the networks that carry the brand in the city.
       const brandId = intParam(q, 'brand_id');

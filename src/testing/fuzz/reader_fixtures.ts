@@ -70,6 +70,21 @@ import {
   PricesShop,
   ProductCategory,
 } from '../../vlmscreens/prices/model/prices_page';
+import {
+  Data as PricesProductData,
+  PricesProductModel,
+  Feature as ProductFeature,
+  FeatureValue as ProductFeatureValue,
+  Value as ProductFeatureValueOf,
+  GalleryItem as ProductGalleryItem,
+  Image as ProductPageImage,
+  Price as ProductPagePrice,
+  Product as ProductPageProduct,
+  PriceCounts as ProductPriceCounts,
+  ShopData as ProductShopData,
+  RelatedProduct,
+  ShopItem as RelatedShopItem,
+} from '../../vlmscreens/product_page/model/prices_product_model';
 import { SearchItem } from '../../vlmscreens/search/model/search_item';
 import type { Json } from '../json_arbitraries';
 
@@ -113,6 +128,64 @@ const pricesListData = {
   pages: 3,
 };
 export const pricesFilterPageAnswer = { data: pricesListData };
+
+const productPageImage = {
+  big: '/p/big/1.svg',
+  mid: '/p/mid/1.svg',
+  main: '/p/main/1.svg',
+  small: '/p/s/1.svg',
+};
+const productGalleryItem = { id: 11, position: 1, images: productPageImage };
+const productPageProduct = {
+  id: 1,
+  favorite: false,
+  slug: 'milk-1',
+  rate: 4,
+  dislikes: 1,
+  likes: 3,
+  comments: 2,
+  productImage: productPageImage,
+  name: 'Milk &amp; honey',
+  gallery: [productGalleryItem],
+};
+const productFeature = { id: 3, slug: 'fat', name: 'Fat' };
+const productFeatureValueOf = { id: 31, slug: 'fat-2-5', name: '2.5%' };
+const productFeatureValue = { feature: productFeature, value: productFeatureValueOf };
+const productShopData = { slug: 'shop-7', name: 'Shop', img: 'logo-7.svg', id: 7 };
+const productPagePrice = {
+  price: '42.50',
+  addressesCount: 3,
+  date: 1730800800,
+  shopsAddressesCount: 5,
+  shopData: productShopData,
+  url: 'https://shop-7.example/product/milk-1',
+};
+const productPriceCounts = { minPrice: '39.90', maxPrice: '42.50', shopsCount: 2 };
+const relatedShopItem = { shopId: 7, shopName: 'Shop', shopImg: 'logo-7.svg', price: '39.90' };
+const relatedProduct = {
+  favorite: false,
+  id: 2,
+  loadId: 'p-2',
+  category: 5,
+  slug: 'milk-2',
+  rate: 3.25,
+  dislikes: 0,
+  likes: 1,
+  comments: 4,
+  name: 'Milk 2',
+  images: productPageImage,
+  prices: [relatedShopItem],
+  feature: productFeatureValueOf,
+};
+const pricesProductData = {
+  product: productPageProduct,
+  features: [productFeatureValue],
+  prices: [productPagePrice],
+  pricesCounts: productPriceCounts,
+  relatedList: [relatedProduct],
+  is_alcohol: false,
+};
+export const pricesProductAnswer = { data: pricesProductData };
 
 export interface ReaderCase {
   /** Where the reader sits under src/, then its class name there. */
@@ -519,6 +592,71 @@ export const READERS: readonly ReaderCase[] = [
     source: 'vlmscreens/prices/model/prices_page.ts PricesFilterPage',
     read: PricesFilterPage.fromJson,
     fixture: pricesFilterPageAnswer,
+  },
+  {
+    source: 'vlmscreens/product_page/model/prices_product_model.ts Image',
+    read: ProductPageImage.fromJson,
+    fixture: productPageImage,
+  },
+  {
+    source: 'vlmscreens/product_page/model/prices_product_model.ts GalleryItem',
+    read: ProductGalleryItem.fromJson,
+    fixture: productGalleryItem,
+  },
+  {
+    source: 'vlmscreens/product_page/model/prices_product_model.ts Product',
+    read: ProductPageProduct.fromJson,
+    fixture: productPageProduct,
+  },
+  {
+    source: 'vlmscreens/product_page/model/prices_product_model.ts Feature',
+    read: ProductFeature.fromJson,
+    fixture: productFeature,
+  },
+  {
+    source: 'vlmscreens/product_page/model/prices_product_model.ts Value',
+    read: ProductFeatureValueOf.fromJson,
+    fixture: productFeatureValueOf,
+  },
+  {
+    source: 'vlmscreens/product_page/model/prices_product_model.ts FeatureValue',
+    read: ProductFeatureValue.fromJson,
+    fixture: productFeatureValue,
+  },
+  {
+    source: 'vlmscreens/product_page/model/prices_product_model.ts ShopData',
+    read: ProductShopData.fromJson,
+    fixture: productShopData,
+  },
+  {
+    source: 'vlmscreens/product_page/model/prices_product_model.ts Price',
+    read: ProductPagePrice.fromJson,
+    fixture: productPagePrice,
+  },
+  {
+    source: 'vlmscreens/product_page/model/prices_product_model.ts PriceCounts',
+    read: ProductPriceCounts.fromJson,
+    fixture: productPriceCounts,
+  },
+  {
+    source: 'vlmscreens/product_page/model/prices_product_model.ts ShopItem',
+    read: RelatedShopItem.fromJson,
+    fixture: relatedShopItem,
+  },
+  {
+    source: 'vlmscreens/product_page/model/prices_product_model.ts RelatedProduct',
+    read: RelatedProduct.fromJson,
+    fixture: relatedProduct,
+  },
+  {
+    source: 'vlmscreens/product_page/model/prices_product_model.ts Data',
+    read: PricesProductData.fromJson,
+    fixture: pricesProductData,
+  },
+  {
+    source: 'vlmscreens/product_page/model/prices_product_model.ts PricesProductModel',
+    read: PricesProductModel.fromJson,
+    fixture: pricesProductAnswer,
   },
   { source: 'vlmscreens/googlemaps/model/maps_api_obj.ts Item', read: MapItem.fromJson, fixture: mapItem },
   {

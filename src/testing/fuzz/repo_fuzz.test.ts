@@ -35,6 +35,8 @@ import { OfferData } from '../../vlmscreens/offer_page/model/offer_data';
 import { OfferRepo } from '../../vlmscreens/offer_page/repo/offer_repo';
 import { readPricesPage } from '../../vlmscreens/prices/model/prices_page';
 import { PricesRepo } from '../../vlmscreens/prices/repo/prices_repo';
+import { PricesProductModel } from '../../vlmscreens/product_page/model/prices_product_model';
+import { PricesProductRepo } from '../../vlmscreens/product_page/repo/prices_product_repo';
 import { ShopsRepo } from '../../vlmscreens/shop_list/repo/shops_repo';
 import { FakeHttpClient, type Scripted } from '../fake_http_client';
 import {
@@ -65,6 +67,7 @@ import {
   offerListAnswer,
   offerShopListAnswer,
   pricesFilterPageAnswer,
+  pricesProductAnswer,
   shopsAnswer,
 } from './reader_fixtures';
 
@@ -194,6 +197,12 @@ const REPOS: readonly RepoCase[] = [
     fixture: pricesFilterPageAnswer,
     read: readPricesPage,
     call: (api) => new PricesRepo(api).fetchPrices('314', 5, { order: 'asc', features: '', page: 2 }),
+  },
+  {
+    method: 'PricesProductRepo.fetchPricesProduct',
+    fixture: pricesProductAnswer,
+    read: PricesProductModel.fromJson,
+    call: (api) => new PricesProductRepo(api).fetchPricesProduct(314, 710102),
   },
   {
     method: 'MapsRepo.fetchShopMap',
@@ -451,6 +460,12 @@ describe('a required key broken in a 200 answer', () => {
     ['PricesRepo.fetchPrices', { op: 'remove', path: ['data', 'total'] }],
     ['PricesRepo.fetchPrices', { op: 'remove', path: ['data', 'isFilterPage'] }],
     ['PricesRepo.fetchPrices', { op: 'set', path: ['data', 'list', 0, 'prices', 0, 'price'], value: 42.5 }],
+    ['PricesProductRepo.fetchPricesProduct', { op: 'remove', path: ['data', 'relatedList'] }],
+    ['PricesProductRepo.fetchPricesProduct', { op: 'remove', path: ['data', 'relatedList', 0, 'favorite'] }],
+    [
+      'PricesProductRepo.fetchPricesProduct',
+      { op: 'set', path: ['data', 'prices', 0, 'date'], value: '5.11' },
+    ],
     ['MapsRepo.fetchOfferMap', { op: 'remove', path: ['data', 'items', 'list', 0, 'coordinates'] }],
     ['MapsRepo.fetchShopMap', { op: 'remove', path: ['data', 'items', 'next'] }],
     ['MapsRepo.fetchProductMap', { op: 'set', path: ['data', 'center', 'lat'], value: '50' }],

@@ -2,6 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../../sample-service/src/app.ts';
 import { buildDataset } from '../../../sample-service/src/data/dataset.ts';
+import { productAddressCount } from '../../../sample-service/src/data/product_pages.ts';
 import { type Result, Success } from '../../api/result';
 import { serveInProcess } from '../../testing/service_client';
 import { registerServices } from '../../testing/services';
@@ -79,9 +80,23 @@ describe('the sample service read through the map repository', () => {
   });
 
   it('answers the product and brand kinds, and a city without shops with its centre and no points', async () => {
-    const cs = data.cityShops.get(KYIV)?.[0];
-    const product = dataOf(await repo.fetchProductMap(String(KYIV), '55', String(cs?.shop.id)));
-    expect(product.items.list.length).toBe(cs?.addresses);
+    // A product: the addresses of a network that sells it, as many as its product page counts; none of a
+    // network that does not; a product the service does not know is a failure.
+    const milk = data.prices.productById.get(710102);
+    const seller = data.cityShops.get(KYIV)?.find((cs) => cs.shop.id === milk?.prices[0]?.shopId);
+    if (milk === undefined || seller === undefined)
+      throw new globalThis.Error('product 710102 sells in Kyiv');
+    const product = dataOf(await repo.fetchProductMap(String(KYIV), String(milk.id), String(seller.shop.id)));
+    expect(product.items.list.length).toBe(productAddressCount(milk, seller));
+    expect(product.items.list.length).toBeGreaterThan(0);
+    expect(product.items.list.every((p) => p.name === seller.shop.name)).toBe(true);
+    const other = data.cityShops.get(KYIV)?.find((cs) => !milk.prices.some((p) => p.shopId === cs.shop.id));
+    expect(
+      dataOf(await repo.fetchProductMap(String(KYIV), String(milk.id), String(other?.shop.id))).items.list,
+    ).toEqual([]);
+    expect(await repo.fetchProductMap(String(KYIV), '55', String(seller.shop.id))).not.toBeInstanceOf(
+      Success,
+    );
     expect(dataOf(await repo.fetchBrandMap('9', String(KYIV))).items.list).toEqual([]);
     const empty = dataOf(await repo.fetchShopMap(String(EMPTY_CITY), '1'));
     expect(empty.items.list).toEqual([]);

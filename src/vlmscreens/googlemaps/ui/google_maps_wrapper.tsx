@@ -14,7 +14,10 @@ import { GoogleMapsWidget } from './google_maps_widget';
 import styles from './google_maps_wrapper.module.css';
 
 export interface GoogleMapsWrapperProps {
-  /** What the map asks for when it opens; undefined for the product map, which asks for its own. */
+  /**
+   * What the map asks for when it opens, and again each time the opener gives a new one (a product page
+   * choosing another network); undefined for the product map that follows `MapsShop`.
+   */
   event?: MapsEvent;
   productId?: string;
 }
@@ -28,14 +31,14 @@ export function GoogleMapsWrapper({ event, productId }: GoogleMapsWrapperProps) 
   const mapsShop = useNotifier(useAppProvider(MapsShop));
   const shopId = mapsShop.id;
 
-  // The opener's request goes out once per map. The development double mount closes the first holder
-  // before a microtask runs, so only the holder that stays sends it.
-  const sent = useRef<MapsBloc | undefined>(undefined);
+  // The opener's request goes out once per event it gives. The development double mount closes the first
+  // holder before a microtask runs, so only the holder that stays sends it.
+  const sent = useRef<{ bloc: MapsBloc; event: MapsEvent } | undefined>(undefined);
   useEffect(() => {
     if (event === undefined) return;
     queueMicrotask(() => {
-      if (bloc.isClosed || sent.current === bloc) return;
-      sent.current = bloc;
+      if (bloc.isClosed || (sent.current?.bloc === bloc && sent.current.event === event)) return;
+      sent.current = { bloc, event };
       void bloc.add(event);
     });
   }, [bloc, event]);

@@ -217,7 +217,7 @@ describe('walking down the tree', () => {
 });
 
 describe('the products of a leaf', () => {
-  const productPage = () => within(top()).getByTestId('product-args');
+  const productPage = () => within(top()).getByTestId('product-page');
 
   it.each([false, true])(
     'with the grid %s, a card opens the product page, its reviews counter at the reviews',
