@@ -12,6 +12,7 @@ import { registerFavouriteRoutes } from './routes/favourites.ts';
 import { registerLikeRoutes } from './routes/likes.ts';
 import { registerMapRoutes } from './routes/maps.ts';
 import { registerPriceRoutes } from './routes/prices.ts';
+import { registerProfileRoutes } from './routes/profile.ts';
 import { registerPromotionRoutes } from './routes/promotions.ts';
 import { registerShopRoutes } from './routes/shops.ts';
 import type { ServiceState } from './state.ts';
@@ -50,5 +51,6 @@ export function createApi(state: ServiceState): Hono {
   registerCommentRoutes(api, state);
   registerBrandRoutes(api, state);
   registerCatalogRoutes(api, state);
+  registerProfileRoutes(api, state);
   return api;
 }
