@@ -31,6 +31,8 @@ import { MainShopRepo } from '../../vlmscreens/main/mainshop/main_shop_repo';
 import { MainShops } from '../../vlmscreens/main/mainshop/main_shops_list';
 import { readPricesPage } from '../../vlmscreens/prices/model/prices_page';
 import { PricesRepo } from '../../vlmscreens/prices/repo/prices_repo';
+import { UserObj } from '../../vlmscreens/profile/model/user_obj';
+import { UserRepo } from '../../vlmscreens/profile/repo/user_repo';
 import { ShopsRepo } from '../../vlmscreens/shop_list/repo/shops_repo';
 import { FakeHttpClient, type Scripted } from '../fake_http_client';
 import {
@@ -60,6 +62,7 @@ import {
   offerShopListAnswer,
   pricesFilterPageAnswer,
   shopsAnswer,
+  userObjAnswer,
 } from './reader_fixtures';
 
 const BASE = 'https://api.example.test/api/V1/';
@@ -280,6 +283,24 @@ const REPOS: readonly RepoCase[] = [
     errorOf: accountRefusal('msg'),
     call: (api) => new AuthRepo(api).deleteAccount(),
   },
+  {
+    method: 'UserRepo.fetchUserProfile',
+    fixture: userObjAnswer,
+    read: UserObj.fromJson,
+    call: (api) => new UserRepo(api).fetchUserProfile(),
+  },
+  {
+    method: 'UserRepo.updateMyInformation',
+    fixture: userObjAnswer,
+    read: UserObj.fromJson,
+    call: (api) => new UserRepo(api).updateMyInformation('a@b.ua', 'Оля', '671234567'),
+  },
+  {
+    method: 'UserRepo.updatePass',
+    fixture: userObjAnswer,
+    read: UserObj.fromJson,
+    call: (api) => new UserRepo(api).updatePass('NewPass77', 'NewPass77'),
+  },
 ];
 
 let client = new FakeHttpClient();
@@ -443,6 +464,9 @@ describe('a required key broken in a 200 answer', () => {
     ['AuthRepo.authenticateByGoogle', { op: 'set', path: ['data', 'expires_in'], value: '3600' }],
     ['AuthRepo.logout', { op: 'set', path: ['data', 'success'], value: 'true' }],
     ['AuthRepo.deleteAccount', { op: 'remove', path: ['data', 'success'] }],
+    ['UserRepo.fetchUserProfile', { op: 'set', path: ['data', 'user', 'email'], value: 5 }],
+    ['UserRepo.updateMyInformation', { op: 'set', path: ['data', 'success'], value: 'false' }],
+    ['UserRepo.updatePass', { op: 'set', path: ['data'], value: 'ok' }],
   ])('%s: %#', async (method, m) => {
     const c = byMethod(method);
     expect(await outcome(c, body(applyMutation(c.fixture, m))), describeMutation(m)).toBe('error');
