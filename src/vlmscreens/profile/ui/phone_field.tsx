@@ -1,7 +1,6 @@
 // The phone number of the about-me page: Ukraine is the one country offered, and the field holds the
 // national number (the digits after "+380") as the user types it; that text is what a save sends.
 import { getCountryCallingCode, parsePhoneNumber, validatePhoneNumberLength } from 'libphonenumber-js/min';
-import { useId } from 'react';
 import { AppDecoration, DecoratedTextField } from '../../../utils/decoration';
 import styles from './profile.module.css';
 
@@ -47,13 +46,9 @@ export function PhoneField({
   value: string;
   onChange: (text: string) => void;
 }) {
-  const countryId = useId();
   return (
     <div className={styles.phoneRow}>
-      <label htmlFor={countryId} className={styles.srOnly}>
-        {COUNTRY_LABEL}
-      </label>
-      <select id={countryId} className={styles.country} value={PHONE_COUNTRY} onChange={() => {}}>
+      <select aria-label={COUNTRY_LABEL} className={styles.country} value={PHONE_COUNTRY} onChange={() => {}}>
         <option value={PHONE_COUNTRY}>{`${PHONE_COUNTRY} +${getCountryCallingCode(PHONE_COUNTRY)}`}</option>
       </select>
       <div className={styles.phoneInput}>
