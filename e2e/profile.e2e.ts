@@ -11,8 +11,8 @@ import { ProfileScreen } from './fixtures/profile';
 import { signIn } from './fixtures/session';
 
 const NEW_PASSWORD = 'Changed2024x';
-const snackbar = (page: Page) =>
-  page.getByRole('status').filter({ hasNot: page.locator('[data-page-top] *') });
+/** The app's snackbar; no page shown at those moments has a status line of its own. */
+const snackbar = (page: Page) => page.getByRole('status');
 
 test('the cabinet: details kept across a reload, a new password, sign-out, sign-in with it, and deletion', async ({
   page,
