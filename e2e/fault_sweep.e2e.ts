@@ -16,6 +16,7 @@ import { MainScreen } from './fixtures/main_screen';
 import { OfferPage } from './fixtures/offer_page';
 import { skipOnboarding } from './fixtures/onboarding';
 import { openPrices, ProductList, priceTile, tapUntil } from './fixtures/prices';
+import { ProfileScreen } from './fixtures/profile';
 import { PromotionsScreen } from './fixtures/promotions';
 import { signIn } from './fixtures/session';
 
@@ -606,6 +607,7 @@ const ROWS: readonly Row[] = [
       await expect(errorView(topPage(page))).toHaveCount(0);
     },
   },
+  ...profileRows(),
 ];
 
 /** The milk leaf's product list, its answer shown. */
@@ -725,6 +727,114 @@ function accountRows(): Row[] {
         await login.endTapRun();
         await login.button('Увійти через Gmail').click();
         await login.tapInChooser(/Оксана Гугл/);
+        await new MainScreen(page).expectShown();
+      },
+    },
+  ];
+}
+
+/** The about-me page of a seeded sign-in, its profile shown. */
+async function openAboutMe(page: Page, service: Service): Promise<ProfileScreen> {
+  await skipOnboarding(page);
+  await signIn(page, service);
+  await page.goto('/');
+  await new MainScreen(page).expectShown();
+  const profile = new ProfileScreen(page, service);
+  await profile.openFromMenu();
+  await profile.expectCabinet();
+  return profile;
+}
+
+/**
+ * The error panel; or, for a 200 whose "data" is null, which reads as a profile without a user, the page
+ * with its fields.
+ */
+const profileError = (page: Page) =>
+  topPage(page).getByRole('alert').filter({ hasText: 'Помилка завантаженя' });
+async function profileLoadError(page: Page): Promise<void> {
+  await expect(
+    profileError(page).or(new ProfileScreen(page, new Service(page)).card('Мої дані')),
+  ).toBeVisible();
+}
+
+/** Back to the cabinet: through the error panel's button, or the back button of a page that shows. */
+async function backToCabinet(page: Page, service: Service): Promise<ProfileScreen> {
+  await service.clearFaults();
+  if ((await profileError(page).count()) > 0) {
+    await profileError(page).getByRole('button', { name: 'Спробувати знову' }).click();
+  } else {
+    await page.goBack();
+  }
+  const profile = new ProfileScreen(page, service);
+  await profile.expectCabinet();
+  return profile;
+}
+
+function profileRows(): Row[] {
+  /** A save whose answer failed ends in the error panel; its button closes the page, and the page opens again. */
+  const saveRow = (type: 'user' | 'password', fill: (profile: ProfileScreen) => Promise<void>): Row => ({
+    screen: 'about-me page',
+    path: 'profile',
+    query: { type },
+    open: async (page, plant) => {
+      const profile = await openAboutMe(page, new Service(page));
+      await profile.openAboutMe();
+      await fill(profile);
+      await plant();
+      await profile
+        .card(type === 'user' ? 'Мої дані' : 'Змінити пароль')
+        .getByRole('button', { name: 'Зберегти' })
+        .click();
+    },
+    failed: profileLoadError,
+    recover: async (page, service) => {
+      const profile = await backToCabinet(page, service);
+      await profile.openAboutMe();
+    },
+  });
+  return [
+    {
+      screen: 'about-me page',
+      path: 'profile',
+      query: { perPage: '5' },
+      open: async (page, plant) => {
+        const profile = await openAboutMe(page, new Service(page));
+        await plant();
+        await profile.button('Про мене').click();
+      },
+      failed: profileLoadError,
+      recover: async (page, service) => {
+        const profile = await backToCabinet(page, service);
+        await profile.openAboutMe();
+        await expect(profile.field('Email')).toHaveValue(SEEDED_EMAIL);
+      },
+    },
+    saveRow('user', (profile) => profile.field('Імя').fill('Збій Збоєнко')),
+    saveRow('password', async (profile) => {
+      await profile.fillPassword('Пароль', 'SweepPass77');
+      await profile.fillPassword('Підтвердіть пароль', 'SweepPass77');
+    }),
+    {
+      // Deleting signs out in every outcome; a failure says "Помилка сервера".
+      screen: 'cabinet: account deletion',
+      path: 'profile/remove',
+      open: async (page, plant) => {
+        const profile = await openAboutMe(page, new Service(page));
+        await plant();
+        await profile.button('Вийти та видалити акаунт').click();
+        await page
+          .getByRole('dialog')
+          .getByRole('button', { name: 'Вийти та видалити', exact: true })
+          .click();
+      },
+      failed: async (page) => {
+        await serverErrorShown(page);
+        await new ProfileScreen(page, new Service(page)).expectPrompt();
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const profile = new ProfileScreen(page, service);
+        await profile.signInFromPrompt(SEEDED_EMAIL, SEEDED_PASSWORD);
         await new MainScreen(page).expectShown();
       },
     },

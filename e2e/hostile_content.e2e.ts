@@ -10,7 +10,9 @@ import { LoginScreen, SEEDED_EMAIL } from './fixtures/login';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
 import { ProductList, priceTile, tapUntil } from './fixtures/prices';
+import { ProfileScreen } from './fixtures/profile';
 import { PromotionsScreen } from './fixtures/promotions';
+import { signIn } from './fixtures/session';
 
 /** The names the hostile city's shops, categories, discounts and offers carry (see the service's hostile.ts). */
 const HOSTILE = {
@@ -432,6 +434,43 @@ test('the account service’s reply texts show as text in the snackbar, and noth
     await answered;
     await expect(page.getByRole('status')).toHaveText(text);
     await login.expectSignIn();
+  }
+  await expectNothingRan(page);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the profile’s name, e-mail, phone and reply texts show as text in the fields and the card, and nothing runs', async ({
+  page,
+  service,
+  pageErrors,
+}) => {
+  await skipOnboarding(page);
+  await signIn(page, service);
+  await page.goto('/');
+  const profile = new ProfileScreen(page, service);
+  await profile.openFromMenu();
+  await profile.expectCabinet();
+  await service.fault({
+    path: 'profile',
+    query: { perPage: '5' },
+    body: JSON.stringify({
+      data: { user: { username: HOSTILE.img, email: HOSTILE.script, phone: HOSTILE.svg } },
+    }),
+  });
+  await profile.openAboutMe();
+  await expect(profile.field('Імя')).toHaveValue(HOSTILE.img);
+  await expect(profile.field('Email')).toHaveValue(HOSTILE.script);
+  await expect(profile.field('Номер телефону')).toHaveValue(HOSTILE.svg);
+  for (const text of HOSTILE_NAMES) {
+    await service.fault({
+      path: 'profile',
+      query: { type: 'password' },
+      body: JSON.stringify({ data: { success: false, message: text } }),
+    });
+    await profile.fillPassword('Пароль', 'Hostile1234');
+    await profile.fillPassword('Підтвердіть пароль', 'Hostile1234');
+    await profile.save('Змінити пароль');
+    await expect(profile.card('Змінити пароль').getByRole('status')).toHaveText(text);
   }
   await expectNothingRan(page);
   expect(pageErrors).toEqual([]);

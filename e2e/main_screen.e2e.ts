@@ -68,9 +68,9 @@ test('every entry of the side menu opens its target, and back returns to the mai
   await (await main.openSideMenu()).getByRole('button', { name: 'Tовар' }).click();
   await expect(main.topPage.getByTestId('main-state')).toHaveAttribute('data-tab-index', '2');
   await (await main.openSideMenu()).getByRole('button', { name: 'Мій кабiнет' }).click();
-  await expect(main.topPage.getByTestId('placeholder-/profilePage')).toBeVisible();
+  await expect(main.topPage.getByText('Ви не авторизовані.', { exact: true })).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('placeholder-/profilePage')).toHaveCount(0);
+  await expect(page.getByText('Ви не авторизовані.', { exact: true })).toHaveCount(0);
   await main.expectShown();
 
   const menu = await main.openSideMenu();

@@ -17,6 +17,7 @@ const loadLoginWrapper = () => import('./vlmscreens/login/ui/login_wrapper');
 const loadLogin = () => import('./vlmscreens/login/ui/login_authorization_widget');
 const loadRegistration = () => import('./vlmscreens/login/ui/login_registration_widget');
 const loadForgot = () => import('./vlmscreens/login/ui/remember_password_widget');
+const loadProfile = () => import('./vlmscreens/profile/ui/profile_screen_widget');
 
 export const SingleActionsListWidget = lazyScreen(() => loadActions().then((m) => m.SingleActionsListWidget));
 
@@ -45,6 +46,8 @@ export const LoginRegistrationWidget = lazyScreen(() =>
 );
 
 export const RememberPasswordWidget = lazyScreen(() => loadForgot().then((m) => m.RememberPasswordWidget));
+
+export const ProfileScreenWidget = lazyScreen(() => loadProfile().then((m) => m.ProfileScreenWidget));
 
 const PREFETCH_DELAY_MS = 4000;
 

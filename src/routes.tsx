@@ -10,6 +10,7 @@ import {
   OnboardingScreenWidget,
   PolicyScreenWidget,
   PricesListWidget,
+  ProfileScreenWidget,
   RememberPasswordWidget,
   ShopsMainScreenWidget,
   SingleActionsListWidget,
@@ -24,8 +25,6 @@ import { MainScreenWidget } from './vlmscreens/main/main_screen_widget';
 import { ShopPageArguments } from './vlmscreens/shop_list/args/shop_arguments';
 import { PlaceholderPage } from './widget/placeholder_page';
 
-const placeholder = (name: string) => () => <PlaceholderPage name={name} />;
-
 export const routes: RouteTable = {
   '/': () => <StartAppWidget />,
   '/loginwraper': () => <LoginWrapper />,
@@ -39,7 +38,7 @@ export const routes: RouteTable = {
   '/singlecatalogs': () => <SingleCatalogListWidget />,
   '/onboarding': () => <OnboardingScreenWidget />,
   '/prices': () => <PricesListWidget />,
-  '/profilePage': placeholder('/profilePage'),
+  '/profilePage': () => <ProfileScreenWidget />,
 };
 
 // biome-ignore lint/suspicious/noExplicitAny: argument record classes of any constructor signature

@@ -24,11 +24,21 @@ const KEY_LENGTH = 32;
 
 export interface Account {
   readonly id: number;
-  readonly email: string;
-  readonly name: string;
-  readonly salt: Buffer;
-  readonly hash: Buffer;
+  email: string;
+  name: string;
+  /** Kept exactly as the profile form sent it. */
+  phone: string;
+  salt: Buffer;
+  hash: Buffer;
 }
+
+/** The outcome of a profile change: made, or refused with the words the service shows. */
+export type ProfileChange = { readonly ok: true } | { readonly ok: false; readonly message: string };
+
+/** The seeded account's phone, in the international form a service might hold from elsewhere. */
+export const SEEDED_PHONE = '+380671234567';
+
+const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 interface TokenRecord {
   readonly accountId: number;
@@ -66,7 +76,7 @@ export class AccountStore {
   private nextId = 1;
 
   constructor(private readonly now: () => number) {
-    this.addAccount(SEEDED_EMAIL, SEEDED_PASSWORD, 'Тестовий користувач');
+    this.addAccount(SEEDED_EMAIL, SEEDED_PASSWORD, 'Тестовий користувач').phone = SEEDED_PHONE;
   }
 
   addAccount(email: string, password: string, name: string): Account {
@@ -75,6 +85,7 @@ export class AccountStore {
       id: this.nextId++,
       email: normaliseEmail(email),
       name,
+      phone: '',
       salt,
       hash: scryptSync(password, salt, KEY_LENGTH),
     };
@@ -89,7 +100,7 @@ export class AccountStore {
     if (email.trim() === '' || name.trim() === '' || password === '') {
       return { ok: false, message: 'Заповніть усі поля' };
     }
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim())) {
+    if (!EMAIL_FORMAT.test(email.trim())) {
       return { ok: false, message: 'Невірний формат e-mail' };
     }
     if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {
@@ -124,6 +135,43 @@ export class AccountStore {
     for (const record of this.tokens.values()) if (record.accountId === accountId) record.revoked = true;
     this.favourites.delete(accountId);
     this.googleIds.delete(accountId);
+  }
+
+  /** The details of the about-me form; an e-mail that another account has is refused. */
+  updateDetails(accountId: number, email: string, name: string, phone: string): ProfileChange {
+    const account = this.accountById(accountId);
+    if (!account) return { ok: false, message: 'Обліковий запис не знайдено' };
+    if (!EMAIL_FORMAT.test(email.trim())) return { ok: false, message: 'Невірний формат e-mail' };
+    const holder = this.accountByEmail(email);
+    if (holder && holder.id !== accountId) return { ok: false, message: 'Цей e-mail вже зареєстровано' };
+    this.accounts.delete(account.email);
+    account.email = normaliseEmail(email);
+    account.name = name.trim();
+    account.phone = phone;
+    this.accounts.set(account.email, account);
+    return { ok: true };
+  }
+
+  /** A new password within the sign-in bounds, typed twice, and not the one the account has now. */
+  async changePassword(accountId: number, password: string, retyped: string): Promise<ProfileChange> {
+    this.notePassword(password);
+    this.notePassword(retyped);
+    const account = this.accountById(accountId);
+    if (!account) return { ok: false, message: 'Обліковий запис не знайдено' };
+    if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {
+      return { ok: false, message: `Пароль повинен містити від ${PASSWORD_MIN} до ${PASSWORD_MAX} символів` };
+    }
+    if (password !== retyped) return { ok: false, message: 'Паролі не співпадають' };
+    if (timingSafeEqual(await hashPassword(password, account.salt), account.hash)) {
+      return { ok: false, message: 'Новий пароль збігається з поточним' };
+    }
+    account.salt = randomBytes(16);
+    account.hash = await hashPassword(password, account.salt);
+    return { ok: true };
+  }
+
+  accountById(accountId: number): Account | undefined {
+    return [...this.accounts.values()].find((a) => a.id === accountId);
   }
 
   notePassword(password: string): void {

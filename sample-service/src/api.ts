@@ -14,6 +14,7 @@ import { registerMapRoutes } from './routes/maps.ts';
 import { registerOfferRoutes } from './routes/offer.ts';
 import { registerPriceRoutes } from './routes/prices.ts';
 import { registerPricesProductRoutes } from './routes/prices_product.ts';
+import { registerProfileRoutes } from './routes/profile.ts';
 import { registerPromotionRoutes } from './routes/promotions.ts';
 import { registerShopRoutes } from './routes/shops.ts';
 import type { ServiceState } from './state.ts';
@@ -54,5 +55,6 @@ export function createApi(state: ServiceState): Hono {
   registerBrandRoutes(api, state);
   registerCatalogRoutes(api, state);
   registerOfferRoutes(api, state);
+  registerProfileRoutes(api, state);
   return api;
 }

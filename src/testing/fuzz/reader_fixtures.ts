@@ -85,6 +85,7 @@ import {
   RelatedProduct,
   ShopItem as RelatedShopItem,
 } from '../../vlmscreens/product_page/model/prices_product_model';
+import { Addresses, Data as ProfileData, User, UserObj } from '../../vlmscreens/profile/model/user_obj';
 import { SearchItem } from '../../vlmscreens/search/model/search_item';
 import type { Json } from '../json_arbitraries';
 
@@ -410,6 +411,11 @@ export const authReplyAnswer = { data: { success: true, message: 'ok', msg: 'ok'
 
 export const brandsAnswer = { data: { list: [brandItem], next: true } };
 
+const profileUser = { username: 'Оля', email: 'olia@velmora.example', phone: '671234567' };
+const addresses = { list: [], next: false };
+const profileData = { user: profileUser, addresses, success: true, message: 'Дані збережено' };
+export const userObjAnswer = { data: profileData };
+
 export const READERS: readonly ReaderCase[] = [
   { source: 'models/auth_model.ts AuthModel', read: AuthModel.fromJson, fixture: auth },
   { source: 'models/brand_data.ts BrandItem', read: BrandItem.fromJson, fixture: brandItem },
@@ -714,4 +720,8 @@ export const READERS: readonly ReaderCase[] = [
     read: OfferData.fromJson,
     fixture: offerDataAnswer,
   },
+  { source: 'vlmscreens/profile/model/user_obj.ts User', read: User.fromJson, fixture: profileUser },
+  { source: 'vlmscreens/profile/model/user_obj.ts Addresses', read: Addresses.fromJson, fixture: addresses },
+  { source: 'vlmscreens/profile/model/user_obj.ts Data', read: ProfileData.fromJson, fixture: profileData },
+  { source: 'vlmscreens/profile/model/user_obj.ts UserObj', read: UserObj.fromJson, fixture: userObjAnswer },
 ];

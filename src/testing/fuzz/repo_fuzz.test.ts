@@ -37,6 +37,8 @@ import { readPricesPage } from '../../vlmscreens/prices/model/prices_page';
 import { PricesRepo } from '../../vlmscreens/prices/repo/prices_repo';
 import { PricesProductModel } from '../../vlmscreens/product_page/model/prices_product_model';
 import { PricesProductRepo } from '../../vlmscreens/product_page/repo/prices_product_repo';
+import { UserObj } from '../../vlmscreens/profile/model/user_obj';
+import { UserRepo } from '../../vlmscreens/profile/repo/user_repo';
 import { ShopsRepo } from '../../vlmscreens/shop_list/repo/shops_repo';
 import { FakeHttpClient, type Scripted } from '../fake_http_client';
 import {
@@ -69,6 +71,7 @@ import {
   pricesFilterPageAnswer,
   pricesProductAnswer,
   shopsAnswer,
+  userObjAnswer,
 } from './reader_fixtures';
 
 const BASE = 'https://api.example.test/api/V1/';
@@ -313,6 +316,24 @@ const REPOS: readonly RepoCase[] = [
     read: OfferData.fromJson,
     call: (api) => new OfferRepo(api).fetchSimilar('314', '3', '1', '1'),
   },
+  {
+    method: 'UserRepo.fetchUserProfile',
+    fixture: userObjAnswer,
+    read: UserObj.fromJson,
+    call: (api) => new UserRepo(api).fetchUserProfile(),
+  },
+  {
+    method: 'UserRepo.updateMyInformation',
+    fixture: userObjAnswer,
+    read: UserObj.fromJson,
+    call: (api) => new UserRepo(api).updateMyInformation('a@b.ua', 'Оля', '671234567'),
+  },
+  {
+    method: 'UserRepo.updatePass',
+    fixture: userObjAnswer,
+    read: UserObj.fromJson,
+    call: (api) => new UserRepo(api).updatePass('NewPass77', 'NewPass77'),
+  },
 ];
 
 let client = new FakeHttpClient();
@@ -489,6 +510,9 @@ describe('a required key broken in a 200 answer', () => {
     ['OfferRepo.fetchOffer', { op: 'remove', path: ['data', 'shops', 0, 'id'] }],
     ['OfferRepo.fetchSimilar', { op: 'remove', path: ['data', 'similarOffers', 'next'] }],
     ['OfferRepo.fetchSimilar', { op: 'remove', path: ['data', 'similarOffers', 'list', 0, 'discount'] }],
+    ['UserRepo.fetchUserProfile', { op: 'set', path: ['data', 'user', 'email'], value: 5 }],
+    ['UserRepo.updateMyInformation', { op: 'set', path: ['data', 'success'], value: 'false' }],
+    ['UserRepo.updatePass', { op: 'set', path: ['data'], value: 'ok' }],
   ])('%s: %#', async (method, m) => {
     const c = byMethod(method);
     expect(await outcome(c, body(applyMutation(c.fixture, m))), describeMutation(m)).toBe('error');

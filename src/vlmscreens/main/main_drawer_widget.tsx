@@ -37,7 +37,7 @@ function Divider() {
  * Whether the stored sign-in has more than an hour left; undefined while the keys are read. Read again
  * whenever the account's holder moves, since a sign-in or sign-out changes the keys.
  */
-function useSignedIn(): boolean | undefined {
+export function useSignedIn(): boolean | undefined {
   const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
   const account = useBlocState(useBloc(BasicAuthBloc));
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new state of the account is a reason to read the keys again
@@ -79,6 +79,12 @@ function GridSwitch({ label }: { label: string }) {
   );
 }
 
+/** "Вийти", in the side menu and in the cabinet: the holder signs out in the background, `leave` at once. */
+export function signOut(account: BasicAuthBloc, leave: () => void): void {
+  void account.add(new LoginTypeChanged(AuthType.logout));
+  leave();
+}
+
 export interface MainDrawerWidgetProps {
   /** A new main screen on a tab; given by the screen so that the menu need not import the main screen. */
   mainScreenOnTab: (tabIndex: number) => ReactElement;
@@ -101,11 +107,7 @@ export function MainDrawerWidget({ mainScreenOnTab }: MainDrawerWidgetProps) {
     nav.resetTo(target);
   };
   const account = useBloc(BasicAuthBloc);
-  const signOut = () => {
-    // The holder signs out in the background; the menu leads home at once.
-    void account.add(new LoginTypeChanged(AuthType.logout));
-    reset(mainScreenOnTab(0));
-  };
+  const signOutHere = () => signOut(account, () => reset(mainScreenOnTab(0)));
   const rate = () => {
     askForRatingFromMenu(nav, s, appRatingDeps()).catch((e: unknown) => console.warn('Rating failed', e));
   };
@@ -133,7 +135,7 @@ export function MainDrawerWidget({ mainScreenOnTab }: MainDrawerWidgetProps) {
       <Divider />
       <Entry icon="person" text={s.my_cabinet} onPress={() => reset('/profilePage')} />
       <Entry icon="mail" text={s.policy} onPress={() => open('/policy')} />
-      {signedIn === true && <Entry icon="exit" text={s.out} onPress={signOut} />}
+      {signedIn === true && <Entry icon="exit" text={s.out} onPress={signOutHere} />}
       <Entry icon="star" text={RATE_APP_TEXT} onPress={rate} />
     </>
   );

@@ -7,6 +7,7 @@ import type { Emit } from '../../../toolkit/bloc';
 import type { AuthRepo } from '../repo/auth_repo';
 import {
   AuthType,
+  accountChanged,
   BasicAuthState,
   FormStatus,
   forgetSignIn,
@@ -168,6 +169,7 @@ export class BasicAuthFlows {
       await forgetSignIn();
       throw e;
     }
+    accountChanged();
   }
 
   /** Forgets the sign-in on this device: the keys, the hearts and likes of it, and the Google account. */

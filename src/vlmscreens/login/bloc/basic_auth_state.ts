@@ -111,4 +111,23 @@ export async function forgetSignIn(): Promise<void> {
   }
   // The next user must not see the previous account's hearts and likes.
   forgetConfirmedItems();
+  accountChanged();
+}
+
+const accountListeners = new Set<() => void>();
+
+/**
+ * Hears every sign-in and sign-out on this device (a token renewal is neither); returns the unsubscribe.
+ * What an app-wide holder keeps of one account is forgotten here before the next account can see it.
+ */
+export function onAccountChange(listener: () => void): () => void {
+  accountListeners.add(listener);
+  return () => {
+    accountListeners.delete(listener);
+  };
+}
+
+/** Tells the listeners that the stored sign-in now belongs to someone else, or to nobody. */
+export function accountChanged(): void {
+  for (const l of [...accountListeners]) l();
 }
