@@ -10,6 +10,8 @@ export interface HttpResponse {
 export interface HttpRequestOptions {
   headers?: Record<string, string>;
   body?: string;
+  /** Gives up on the request when it aborts (a newer one took its place); thrown as a transport failure. */
+  signal?: AbortSignal;
 }
 
 export interface HttpClient {
@@ -50,6 +52,9 @@ export class FetchHttpClient implements HttpClient {
   private async send(method: Method, url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    const cancel = () => controller.abort();
+    if (options.signal?.aborted) cancel();
+    options.signal?.addEventListener('abort', cancel);
     try {
       const init: RequestInit = { method, headers: options.headers, signal: controller.signal };
       if (options.body !== undefined && method !== 'GET') init.body = options.body;
@@ -57,12 +62,14 @@ export class FetchHttpClient implements HttpClient {
       const body = await res.text();
       return { status: res.status, body };
     } catch (e) {
-      const timedOut = controller.signal.aborted;
+      const timedOut = controller.signal.aborted && options.signal?.aborted !== true;
+      if (options.signal?.aborted) throw new HttpTransportError('cancelled', { cause: e });
       throw new HttpTransportError(timedOut ? `timeout after ${this.timeoutMs} ms` : 'network failure', {
         cause: e,
       });
     } finally {
       clearTimeout(timer);
+      options.signal?.removeEventListener('abort', cancel);
     }
   }
 }
