@@ -33,6 +33,8 @@ import { OfferData } from '../../vlmscreens/offer_page/model/offer_data';
 import { OfferRepo } from '../../vlmscreens/offer_page/repo/offer_repo';
 import { readPricesPage } from '../../vlmscreens/prices/model/prices_page';
 import { PricesRepo } from '../../vlmscreens/prices/repo/prices_repo';
+import { readQrAnswer, SearchObj } from '../../vlmscreens/search/model/search_obj';
+import { SearchRepo } from '../../vlmscreens/search/repo/search_repo';
 import { ShopsRepo } from '../../vlmscreens/shop_list/repo/shops_repo';
 import { FakeHttpClient, type Scripted } from '../fake_http_client';
 import {
@@ -62,6 +64,8 @@ import {
   offerListAnswer,
   offerShopListAnswer,
   pricesFilterPageAnswer,
+  qrSearchAnswer,
+  searchAnswer,
   shopsAnswer,
 } from './reader_fixtures';
 
@@ -295,6 +299,18 @@ const REPOS: readonly RepoCase[] = [
     read: OfferData.fromJson,
     call: (api) => new OfferRepo(api).fetchSimilar('314', '3', '1', '1'),
   },
+  {
+    method: 'SearchRepo.searchTextProduct',
+    fixture: searchAnswer,
+    read: SearchObj.fromJson,
+    call: () => new SearchRepo().searchTextProduct('314', 'молоко'),
+  },
+  {
+    method: 'SearchRepo.searchQRProduct',
+    fixture: qrSearchAnswer,
+    read: readQrAnswer,
+    call: () => new SearchRepo().searchQRProduct('314', '4820000710101'),
+  },
 ];
 
 let client = new FakeHttpClient();
@@ -462,6 +478,11 @@ describe('a required key broken in a 200 answer', () => {
     ['OfferRepo.fetchOffer', { op: 'remove', path: ['data', 'shops', 0, 'id'] }],
     ['OfferRepo.fetchSimilar', { op: 'remove', path: ['data', 'similarOffers', 'next'] }],
     ['OfferRepo.fetchSimilar', { op: 'remove', path: ['data', 'similarOffers', 'list', 0, 'discount'] }],
+    ['SearchRepo.searchTextProduct', { op: 'remove', path: ['data', 'items', 'list', 0, 'discount_id'] }],
+    ['SearchRepo.searchTextProduct', { op: 'remove', path: ['data', 'groups', 'list'] }],
+    ['SearchRepo.searchTextProduct', { op: 'remove', path: ['data', 'groups', 'list', 'products', 'total'] }],
+    ['SearchRepo.searchQRProduct', { op: 'remove', path: ['data'] }],
+    ['SearchRepo.searchQRProduct', { op: 'set', path: ['data', 'item'], value: '710101' }],
   ])('%s: %#', async (method, m) => {
     const c = byMethod(method);
     expect(await outcome(c, body(applyMutation(c.fixture, m))), describeMutation(m)).toBe('error');
