@@ -14,6 +14,7 @@ import { registerMapRoutes } from './routes/maps.ts';
 import { registerOfferRoutes } from './routes/offer.ts';
 import { registerPriceRoutes } from './routes/prices.ts';
 import { registerPromotionRoutes } from './routes/promotions.ts';
+import { registerSearchRoutes } from './routes/search.ts';
 import { registerShopRoutes } from './routes/shops.ts';
 import type { ServiceState } from './state.ts';
 
@@ -52,5 +53,6 @@ export function createApi(state: ServiceState): Hono {
   registerBrandRoutes(api, state);
   registerCatalogRoutes(api, state);
   registerOfferRoutes(api, state);
+  registerSearchRoutes(api, state);
   return api;
 }
