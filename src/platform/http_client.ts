@@ -52,24 +52,25 @@ export class FetchHttpClient implements HttpClient {
   private async send(method: Method, url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
-    const cancel = () => controller.abort();
-    if (options.signal?.aborted) cancel();
-    options.signal?.addEventListener('abort', cancel);
+    const { signal } = options;
     try {
-      const init: RequestInit = { method, headers: options.headers, signal: controller.signal };
+      const init: RequestInit = {
+        method,
+        headers: options.headers,
+        signal: signal ? AbortSignal.any([controller.signal, signal]) : controller.signal,
+      };
       if (options.body !== undefined && method !== 'GET') init.body = options.body;
       const res = await fetch(url, init);
       const body = await res.text();
       return { status: res.status, body };
     } catch (e) {
-      const timedOut = controller.signal.aborted && options.signal?.aborted !== true;
-      if (options.signal?.aborted) throw new HttpTransportError('cancelled', { cause: e });
+      if (signal?.aborted) throw new HttpTransportError('cancelled', { cause: e });
+      const timedOut = controller.signal.aborted;
       throw new HttpTransportError(timedOut ? `timeout after ${this.timeoutMs} ms` : 'network failure', {
         cause: e,
       });
     } finally {
       clearTimeout(timer);
-      options.signal?.removeEventListener('abort', cancel);
     }
   }
 }
