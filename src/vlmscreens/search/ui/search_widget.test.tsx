@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lc } from '../../../lc';
 import { City } from '../../../models/city';
 import type { HttpResponse } from '../../../platform/http_client';
 import { SelectedCityProvider } from '../../../providers/selected_city_provider';
@@ -9,6 +10,7 @@ import { renderApp } from '../../../testing/render_app';
 import { RETRY_TEXT } from '../../../widget/paged_list_view';
 import { prepareMain } from '../../main/main_screen_harness';
 import { PRODUCT_PAGE, ProductScreenWidget } from '../../product_page/product_screen_widget';
+import { QrSearch, SearchBloc } from '../bloc/search_bloc';
 import {
   NO_HITS_TEXT,
   OfferPageScreenWidget,
@@ -228,6 +230,19 @@ describe('SearchWidget: what the area shows', () => {
       { city_id: '314', searchQuery: 'молоко' },
     ]);
     expect(within(results()).getByRole('button', { name: 'Молоко' })).toBeInTheDocument();
+  });
+
+  it('empties the area when a barcode search takes the shared search state', async () => {
+    http.on('/search?', answer(GROUPS, [hit(1, 'Молоко', 'products')]));
+    http.on('/search/barcode?', ok({ data: { item: 1 } }));
+    await open();
+    type('молоко');
+    await wait(PAUSE_MS);
+    await act(async () => {
+      await lc.get(SearchBloc).add(new QrSearch('4820000000017', '314'));
+    });
+    expect(results()).toBeEmptyDOMElement();
+    expect(field()).toHaveValue('молоко');
   });
 
   it('shows a spinner while the search runs', async () => {
