@@ -18,6 +18,7 @@ import { skipOnboarding } from './fixtures/onboarding';
 import { openPrices, ProductList, priceTile, tapUntil } from './fixtures/prices';
 import { ProfileScreen } from './fixtures/profile';
 import { PromotionsScreen } from './fixtures/promotions';
+import { SearchTab } from './fixtures/search';
 import { signIn } from './fixtures/session';
 
 const REQUEST_TIMEOUT_MS = 4000;
@@ -608,6 +609,29 @@ const ROWS: readonly Row[] = [
     },
   },
   ...profileRows(),
+  {
+    screen: 'search tab',
+    path: 'search',
+    open: plantFirst(async (page) => {
+      await openHome(page);
+      const tab = new SearchTab(page);
+      await tab.open();
+      await tab.field.fill('вино');
+    }),
+    failed: async (page) => {
+      // A failed search is an error with its retry, never a tab without results.
+      await expect(errorView(new SearchTab(page).results)).toBeVisible();
+      await expect(new SearchTab(page).results.locator('[data-item-id]')).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      const tab = new SearchTab(page);
+      await errorView(tab.results).getByRole('button', { name: 'Спробувати знову' }).click();
+      await expect(tab.section('Акції').locator('[data-item-id]').first()).toBeVisible();
+      await expect(tab.field).toHaveValue('вино');
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
 ];
 
 /** The milk leaf's product list, its answer shown. */

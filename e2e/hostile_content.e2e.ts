@@ -12,6 +12,7 @@ import { skipOnboarding } from './fixtures/onboarding';
 import { ProductList, priceTile, tapUntil } from './fixtures/prices';
 import { ProfileScreen } from './fixtures/profile';
 import { PromotionsScreen } from './fixtures/promotions';
+import { SearchTab } from './fixtures/search';
 import { signIn } from './fixtures/session';
 
 /** The names the hostile city's shops, categories, discounts and offers carry (see the service's hostile.ts). */
@@ -473,5 +474,45 @@ test('the profile’s name, e-mail, phone and reply texts show as text in the fi
     await expect(profile.card('Змінити пароль').getByRole('status')).toHaveText(text);
   }
   await expectNothingRan(page);
+  expect(pageErrors).toEqual([]);
+});
+
+test('hostile search hits and section titles show as text, their pictures as the placeholder, and nothing runs', async ({
+  page,
+  context,
+  service,
+  pageErrors,
+}) => {
+  await service.hostile();
+  await skipOnboarding(page);
+  await selectHostileCity(page);
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+  await page.goto('/');
+  await new MainScreen(page).expectShown();
+  const tab = new SearchTab(page);
+  await tab.open();
+  const answer = await tab.search('window');
+  const groups = answer.data.groups.list;
+  const hits = answer.data.items.list;
+  expect(hits.filter((h) => h.group === 'discounts_offers')).toHaveLength(HOSTILE_OFFERS);
+  // The section titles are the service's markup, literally.
+  for (const { name } of Array.isArray(groups) ? [] : Object.values(groups))
+    await expect(tab.results.getByRole('heading', { name, exact: true })).toBeVisible();
+  // Every listed hit is named by its markup, literally; the brands' hits are not listed.
+  for (const hit of hits.filter((h) => h.group !== 'brands')) {
+    const row = tab.hit(hit.group, hit.item_id);
+    await row.scrollIntoViewIfNeeded();
+    await expect(row).toHaveText(hit.name);
+    expect(HOSTILE_NAMES).toContain(hit.name);
+  }
+  await expectPlaceholders(tab.results);
+
+  await expectNothingRan(page);
+  expect(opened).toEqual([]);
+  expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
+  expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { MyApiService } from './api/api_service';
 import { LocalizationProvider, type S } from './generated/l10n';
+import { mainTabPages } from './lazy_screens';
 import { lc, PreferencesStore } from './lc';
 import { createHttpClient } from './platform/http_client';
 import { AppProviderRegistry, AppProviders } from './providers/app_providers';
@@ -16,6 +17,7 @@ import { type RootBlocRegistry, RootBlocs } from './toolkit/bloc';
 import { NavigatorController, NavigatorHost } from './toolkit/navigator';
 import type { Registry } from './toolkit/registry';
 import { AccountMessages } from './vlmscreens/login/ui/account_messages';
+import { MainTabPagesContext } from './vlmscreens/main/main_tab_pages';
 import { ShopsRepo } from './vlmscreens/shop_list/repo/shops_repo';
 import { ScreenLoadError } from './widget/screen_load_error';
 
@@ -62,7 +64,9 @@ export function MyApp({ s }: { s: S }) {
   }, []);
   return (
     <LocalizationProvider value={s}>
-      <NavigatorHost controller={nav} errorView={ScreenLoadError} />
+      <MainTabPagesContext.Provider value={mainTabPages}>
+        <NavigatorHost controller={nav} errorView={ScreenLoadError} />
+      </MainTabPagesContext.Provider>
       <AccountMessages nav={nav} />
     </LocalizationProvider>
   );

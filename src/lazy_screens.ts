@@ -3,6 +3,7 @@
 // the likely next ones in the background, so opening them does not wait for the network.
 
 import { lazyScreen } from './toolkit/lazy_screen';
+import type { MainTabPages } from './vlmscreens/main/main_tab_pages';
 import { prefetchCitySearch } from './vlmscreens/selectcity/show_city_search';
 
 const loadActions = () => import('./vlmscreens/list_action/ui/single_action_list_widget');
@@ -18,6 +19,7 @@ const loadLogin = () => import('./vlmscreens/login/ui/login_authorization_widget
 const loadRegistration = () => import('./vlmscreens/login/ui/login_registration_widget');
 const loadForgot = () => import('./vlmscreens/login/ui/remember_password_widget');
 const loadProfile = () => import('./vlmscreens/profile/ui/profile_screen_widget');
+const loadSearch = () => import('./vlmscreens/search/ui/search_widget');
 
 export const SingleActionsListWidget = lazyScreen(() => loadActions().then((m) => m.SingleActionsListWidget));
 
@@ -48,6 +50,12 @@ export const LoginRegistrationWidget = lazyScreen(() =>
 export const RememberPasswordWidget = lazyScreen(() => loadForgot().then((m) => m.RememberPasswordWidget));
 
 export const ProfileScreenWidget = lazyScreen(() => loadProfile().then((m) => m.ProfileScreenWidget));
+
+/** The main screen's search tab. */
+export const SearchWidget = lazyScreen(() => loadSearch().then((m) => m.SearchWidget));
+
+/** The main screen's tabs that are screens of their own. */
+export const mainTabPages: MainTabPages = { search: SearchWidget };
 
 const PREFETCH_DELAY_MS = 4000;
 

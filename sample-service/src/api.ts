@@ -16,6 +16,7 @@ import { registerPriceRoutes } from './routes/prices.ts';
 import { registerPricesProductRoutes } from './routes/prices_product.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import { registerPromotionRoutes } from './routes/promotions.ts';
+import { registerSearchRoutes } from './routes/search.ts';
 import { registerShopRoutes } from './routes/shops.ts';
 import type { ServiceState } from './state.ts';
 
@@ -56,5 +57,6 @@ export function createApi(state: ServiceState): Hono {
   registerCatalogRoutes(api, state);
   registerOfferRoutes(api, state);
   registerProfileRoutes(api, state);
+  registerSearchRoutes(api, state);
   return api;
 }

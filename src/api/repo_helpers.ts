@@ -62,6 +62,8 @@ export interface RequestSpec<T> {
   readonly accepted?: readonly number[];
   /** Writes the console line of a failure; `warnFailure` when not given. */
   readonly report?: (failure: RequestFailure) => void;
+  /** Cancels the request: an answer that nobody waits for any more is not read. */
+  readonly signal?: AbortSignal;
 }
 
 export interface AuthorisedRequestSpec<T> extends RequestSpec<T> {
@@ -91,5 +93,7 @@ export function authorisedRequest<T>(api: MyApiService, spec: AuthorisedRequestS
 
 /** A direct GET without token or headers, on a client of its own. */
 export function plainRequest<T>(spec: RequestSpec<T>): Promise<Result<T>> {
-  return settle(() => createHttpClient().get(withQuery(config().baseUrl + spec.path, spec.query)), spec);
+  const url = withQuery(config().baseUrl + spec.path, spec.query);
+  const client = createHttpClient();
+  return settle(() => (spec.signal ? client.get(url, { signal: spec.signal }) : client.get(url)), spec);
 }

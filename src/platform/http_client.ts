@@ -10,6 +10,8 @@ export interface HttpResponse {
 export interface HttpRequestOptions {
   headers?: Record<string, string>;
   body?: string;
+  /** Gives up on the request when it aborts (a newer one took its place); thrown as a transport failure. */
+  signal?: AbortSignal;
 }
 
 export interface HttpClient {
@@ -50,13 +52,19 @@ export class FetchHttpClient implements HttpClient {
   private async send(method: Method, url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    const { signal } = options;
     try {
-      const init: RequestInit = { method, headers: options.headers, signal: controller.signal };
+      const init: RequestInit = {
+        method,
+        headers: options.headers,
+        signal: signal ? AbortSignal.any([controller.signal, signal]) : controller.signal,
+      };
       if (options.body !== undefined && method !== 'GET') init.body = options.body;
       const res = await fetch(url, init);
       const body = await res.text();
       return { status: res.status, body };
     } catch (e) {
+      if (signal?.aborted) throw new HttpTransportError('cancelled', { cause: e });
       const timedOut = controller.signal.aborted;
       throw new HttpTransportError(timedOut ? `timeout after ${this.timeoutMs} ms` : 'network failure', {
         cause: e,

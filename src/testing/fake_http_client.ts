@@ -6,6 +6,8 @@ export interface RecordedRequest {
   url: string;
   headers: Record<string, string>;
   body: string | undefined;
+  /** The request's cancel signal, when it was sent with one. */
+  signal?: AbortSignal;
 }
 
 /** One scripted answer: a response, a transport failure, or a deferred answer the test resolves itself. */
@@ -75,6 +77,7 @@ export class FakeHttpClient implements HttpClient {
     o: HttpRequestOptions = {},
   ): Promise<HttpResponse> {
     const req: RecordedRequest = { method, url, headers: { ...(o.headers ?? {}) }, body: o.body };
+    if (o.signal) req.signal = o.signal;
     this.requests.push(req);
     const handler = this.handlers.find((h) => h.match(req));
     const answer = handler ? handler.answer(req) : this.queue.shift();

@@ -6,6 +6,7 @@ import { type ReactNode, StrictMode } from 'react';
 import { TokenManager } from '../api/token_manager';
 import { createAppProviders } from '../app';
 import { LocalizationProvider, S } from '../generated/l10n';
+import { mainTabPages } from '../lazy_screens';
 import { registerDependencies } from '../lc';
 import { type AppProviderRegistry, AppProviders } from '../providers/app_providers';
 import { createRootBlocs } from '../root_blocs';
@@ -19,6 +20,7 @@ import {
 import { Registry } from '../toolkit/registry';
 import { BasicAuthBloc } from '../vlmscreens/login/bloc/basic_auth_bloc';
 import { AccountMessages } from '../vlmscreens/login/ui/account_messages';
+import { MainTabPagesContext } from '../vlmscreens/main/main_tab_pages';
 import { FakeHttpClient } from './fake_http_client';
 import { MemoryPreferences } from './memory_stores';
 import { registerServices, type ServiceOptions } from './services';
@@ -116,7 +118,9 @@ export function renderApp(ui: ReactNode | (() => ReactNode), options: AppOptions
     <AppProviders registry={providers}>
       <RootBlocs registry={rootBlocs}>
         <LocalizationProvider value={s}>
-          <NavigatorHost controller={nav} />
+          <MainTabPagesContext.Provider value={mainTabPages}>
+            <NavigatorHost controller={nav} />
+          </MainTabPagesContext.Provider>
           {/* As in the app; a test with holders of its own may leave the account out. */}
           {rootBlocs.isRegistered(BasicAuthBloc) && <AccountMessages nav={nav} />}
         </LocalizationProvider>

@@ -87,6 +87,14 @@ import {
 } from '../../vlmscreens/product_page/model/prices_product_model';
 import { Addresses, Data as ProfileData, User, UserObj } from '../../vlmscreens/profile/model/user_obj';
 import { SearchItem } from '../../vlmscreens/search/model/search_item';
+import {
+  GroupDetail,
+  Groups,
+  Items,
+  QrSearchItem,
+  Data as SearchData,
+  SearchObj,
+} from '../../vlmscreens/search/model/search_obj';
 import type { Json } from '../json_arbitraries';
 
 const imageUrls = { big: '/pc/big/5.png', main: '/pc/main/5.png', small: '/pc/small/5.png' };
@@ -389,6 +397,14 @@ const searchItem = {
   is_alcohol: false,
 };
 
+const groupDetail = { name: 'Акції', total: 2 };
+const searchGroups = { list: { discounts_offers: groupDetail, products: { name: 'Товари', total: 9 } } };
+const searchItems = { list: [searchItem, { ...searchItem, item_id: 2, group: 'products' }] };
+const searchData = { groups: searchGroups, items: searchItems };
+export const searchAnswer = { data: searchData };
+const qrSearchItem = { item: 710101 };
+export const qrSearchAnswer = { data: qrSearchItem };
+
 const mapItem = {
   name: 'Shop',
   id: 11,
@@ -543,6 +559,24 @@ export const READERS: readonly ReaderCase[] = [
     source: 'vlmscreens/search/model/search_item.ts SearchItem',
     read: SearchItem.fromJson,
     fixture: searchItem,
+  },
+  {
+    source: 'vlmscreens/search/model/search_obj.ts GroupDetail',
+    read: GroupDetail.fromJson,
+    fixture: groupDetail,
+  },
+  { source: 'vlmscreens/search/model/search_obj.ts Groups', read: Groups.fromJson, fixture: searchGroups },
+  { source: 'vlmscreens/search/model/search_obj.ts Items', read: Items.fromJson, fixture: searchItems },
+  { source: 'vlmscreens/search/model/search_obj.ts Data', read: SearchData.fromJson, fixture: searchData },
+  {
+    source: 'vlmscreens/search/model/search_obj.ts SearchObj',
+    read: SearchObj.fromJson,
+    fixture: searchAnswer,
+  },
+  {
+    source: 'vlmscreens/search/model/search_obj.ts QrSearchItem',
+    read: QrSearchItem.fromJson,
+    fixture: qrSearchItem,
   },
   {
     source: 'vlmscreens/prices/model/prices_page.ts ImageUrls',

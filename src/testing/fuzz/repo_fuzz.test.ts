@@ -39,6 +39,8 @@ import { PricesProductModel } from '../../vlmscreens/product_page/model/prices_p
 import { PricesProductRepo } from '../../vlmscreens/product_page/repo/prices_product_repo';
 import { UserObj } from '../../vlmscreens/profile/model/user_obj';
 import { UserRepo } from '../../vlmscreens/profile/repo/user_repo';
+import { readQrAnswer, SearchObj } from '../../vlmscreens/search/model/search_obj';
+import { SearchRepo } from '../../vlmscreens/search/repo/search_repo';
 import { ShopsRepo } from '../../vlmscreens/shop_list/repo/shops_repo';
 import { FakeHttpClient, type Scripted } from '../fake_http_client';
 import {
@@ -70,6 +72,8 @@ import {
   offerShopListAnswer,
   pricesFilterPageAnswer,
   pricesProductAnswer,
+  qrSearchAnswer,
+  searchAnswer,
   shopsAnswer,
   userObjAnswer,
 } from './reader_fixtures';
@@ -334,6 +338,18 @@ const REPOS: readonly RepoCase[] = [
     read: UserObj.fromJson,
     call: (api) => new UserRepo(api).updatePass('NewPass77', 'NewPass77'),
   },
+  {
+    method: 'SearchRepo.searchTextProduct',
+    fixture: searchAnswer,
+    read: SearchObj.fromJson,
+    call: () => new SearchRepo().searchTextProduct('314', 'молоко'),
+  },
+  {
+    method: 'SearchRepo.searchQRProduct',
+    fixture: qrSearchAnswer,
+    read: readQrAnswer,
+    call: () => new SearchRepo().searchQRProduct('314', '4820000710101'),
+  },
 ];
 
 let client = new FakeHttpClient();
@@ -513,6 +529,11 @@ describe('a required key broken in a 200 answer', () => {
     ['UserRepo.fetchUserProfile', { op: 'set', path: ['data', 'user', 'email'], value: 5 }],
     ['UserRepo.updateMyInformation', { op: 'set', path: ['data', 'success'], value: 'false' }],
     ['UserRepo.updatePass', { op: 'set', path: ['data'], value: 'ok' }],
+    ['SearchRepo.searchTextProduct', { op: 'remove', path: ['data', 'items', 'list', 0, 'discount_id'] }],
+    ['SearchRepo.searchTextProduct', { op: 'remove', path: ['data', 'groups', 'list'] }],
+    ['SearchRepo.searchTextProduct', { op: 'remove', path: ['data', 'groups', 'list', 'products', 'total'] }],
+    ['SearchRepo.searchQRProduct', { op: 'remove', path: ['data'] }],
+    ['SearchRepo.searchQRProduct', { op: 'set', path: ['data', 'item'], value: '710101' }],
   ])('%s: %#', async (method, m) => {
     const c = byMethod(method);
     expect(await outcome(c, body(applyMutation(c.fixture, m))), describeMutation(m)).toBe('error');

@@ -302,8 +302,15 @@ describe('side menu', () => {
 });
 
 describe('tabs', () => {
+  it('tab 1 is the text search, its code loaded on first use under the app bar', async () => {
+    await start(1);
+    expect(await screen.findByRole('searchbox', { name: 'Почніть вводити назву...' })).toBeInTheDocument();
+    expect(screen.getByTestId('city-button')).toBeInTheDocument();
+    expect(screen.queryByTestId('placeholder-search')).not.toBeInTheDocument();
+    expect(screen.queryByText('Магазини вашого міста')).not.toBeInTheDocument();
+  });
+
   it.each([
-    [1, 'placeholder-search'],
     [2, 'placeholder-scanner'],
     [3, 'placeholder-favourites'],
   ])('tab %s shows its page', async (tab, id) => {

@@ -1,18 +1,29 @@
-import { createElement, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  createElement,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useS } from '../../generated/l10n';
 import { useAppProvider } from '../../providers/app_providers';
 import { SelectedCityProvider } from '../../providers/selected_city_provider';
 import { useNavigator } from '../../toolkit/navigator';
 import { useNotifier } from '../../toolkit/notifier';
 import { getAppBar } from '../../widget/app_bar';
+import { CircularProgress } from '../../widget/progress';
 import { Scaffold } from '../../widget/scaffold';
 import { showCitySearch } from '../selectcity/show_city_search';
 import { MainDrawerWidget } from './main_drawer_widget';
 import { MainPageWidget } from './main_page_widget';
 import styles from './main_screen_widget.module.css';
+import { type MainTabPages, MainTabPagesContext } from './main_tab_pages';
 import { MyBottomNavigation } from './my_bottom_navigation';
 import { appRatingDeps, askForRatingOnStart } from './rate_app';
-import { MainFavoriteListScreen, ScannerWidget, SearchWidget } from './tab_placeholders';
+import { MainFavoriteListScreen, ScannerWidget } from './tab_placeholders';
 
 export interface MainScreenWidgetProps {
   /** 0 home, 1 text search, 2 scanner, 3 favourites. */
@@ -46,10 +57,20 @@ function CityButton() {
   );
 }
 
-function makeTabs(): readonly ReactNode[] {
+function makeTabs({ search: SearchWidget }: MainTabPages): readonly ReactNode[] {
   return [
     <MainPageWidget key="home" />,
-    <SearchWidget key="search" />,
+    // The tab's code comes on first use; the app bar and the bottom bar stay while it does.
+    <Suspense
+      key="search"
+      fallback={
+        <div className={styles.tabPlaceholder}>
+          <CircularProgress />
+        </div>
+      }
+    >
+      <SearchWidget />
+    </Suspense>,
     <ScannerWidget key="scanner" onScan={(code) => console.log(code)} />,
     <MainFavoriteListScreen key="favourites" />,
   ];
@@ -59,7 +80,8 @@ function makeTabs(): readonly ReactNode[] {
 export function MainScreenWidget({ tabIndex, needAskRate }: MainScreenWidgetProps) {
   const s = useS();
   const nav = useNavigator();
-  const [tabs] = useState(makeTabs);
+  const pages = useContext(MainTabPagesContext);
+  const [tabs] = useState(() => makeTabs(pages));
 
   // Once per screen, after its first frame; the development double-mount keeps the ref.
   const asked = useRef(false);

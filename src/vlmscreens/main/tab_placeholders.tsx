@@ -1,4 +1,4 @@
-// The text search, scanner and favourites tabs, until their screens land.
+// The scanner and favourites tabs, until their screens land.
 import styles from './main_screen_widget.module.css';
 
 function TabPlaceholder({ name }: { name: string }) {
@@ -7,10 +7,6 @@ function TabPlaceholder({ name }: { name: string }) {
       <p>{name}</p>
     </div>
   );
-}
-
-export function SearchWidget() {
-  return <TabPlaceholder name="search" />;
 }
 
 /** `onScan` gets every code read. */

@@ -1,0 +1,11 @@
+// The tabs of the main screen that are screens of their own come from above, not from an import here:
+// their screens open pages (an offer, the promotions) whose frame leads back to the main screen, so an
+// import from this side would close a loop. The app shell hands them in (src/lazy_screens.ts).
+import { type ComponentType, createContext } from 'react';
+
+export interface MainTabPages {
+  /** Tab 1, the text search. */
+  readonly search: ComponentType;
+}
+
+export const MainTabPagesContext = createContext<MainTabPages>({ search: () => null });
