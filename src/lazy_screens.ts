@@ -2,57 +2,54 @@
 // so the home tab starts with only what it shows. Once the home tab is up, `prefetchScreens` fetches
 // the likely next ones in the background, so opening them does not wait for the network.
 
+import type { ComponentType } from 'react';
 import { lazyScreen } from './toolkit/lazy_screen';
 import type { MainTabPages } from './vlmscreens/main/main_tab_pages';
 import { prefetchCitySearch } from './vlmscreens/selectcity/show_city_search';
 
-const loadActions = () => import('./vlmscreens/list_action/ui/single_action_list_widget');
-const loadOnboarding = () => import('./vlmscreens/onboarding/onboarding_screen_widget');
-const loadPolicy = () => import('./vlmscreens/policy/policy_screen_widget');
-const loadPrices = () => import('./vlmscreens/prices/ui/prices_list_widget');
-const loadShops = () => import('./vlmscreens/shop_list/ui/shops_main_screen_widget');
-const loadBrands = () => import('./vlmscreens/brand_list/ui/brends_main_screen_widget');
-const loadCatalogList = () => import('./vlmscreens/list_catalogs/ui/single_catalog_list_widget');
-const loadCatalogScreen = () => import('./vlmscreens/catalog_page/ui/catalog_screen_widget');
-const loadLoginWrapper = () => import('./vlmscreens/login/ui/login_wrapper');
-const loadLogin = () => import('./vlmscreens/login/ui/login_authorization_widget');
-const loadRegistration = () => import('./vlmscreens/login/ui/login_registration_widget');
-const loadForgot = () => import('./vlmscreens/login/ui/remember_password_widget');
-const loadProfile = () => import('./vlmscreens/profile/ui/profile_screen_widget');
-const loadSearch = () => import('./vlmscreens/search/ui/search_widget');
+type Loaders = typeof import('./screen_loaders');
+type Loaded<K extends keyof Loaders> = Awaited<ReturnType<Loaders[K]>>;
 
-export const SingleActionsListWidget = lazyScreen(() => loadActions().then((m) => m.SingleActionsListWidget));
+const loaders = () => import('./screen_loaders');
 
-export const OnboardingScreenWidget = lazyScreen(() =>
-  loadOnboarding().then((m) => m.OnboardingScreenWidget),
-);
+/** The screen `pick` takes from the module the loader `key` fetches, the loaders' own chunk first. */
+function screen<K extends keyof Loaders, P extends object>(
+  key: K,
+  pick: (module: Loaded<K>) => ComponentType<P>,
+): ComponentType<P> {
+  return lazyScreen(() =>
+    loaders()
+      .then((all) => (all[key] as () => Promise<Loaded<K>>)())
+      .then(pick),
+  );
+}
 
-export const PolicyScreenWidget = lazyScreen(() => loadPolicy().then((m) => m.PolicyScreenWidget));
+export const SingleActionsListWidget = screen('loadActions', (m) => m.SingleActionsListWidget);
 
-export const PricesListWidget = lazyScreen(() => loadPrices().then((m) => m.PricesListWidget));
-export const ShopsMainScreenWidget = lazyScreen(() => loadShops().then((m) => m.ShopsMainScreenWidget));
+export const OnboardingScreenWidget = screen('loadOnboarding', (m) => m.OnboardingScreenWidget);
 
-export const BrendsMainScreenWidget = lazyScreen(() => loadBrands().then((m) => m.BrendsMainScreenWidget));
-export const SingleCatalogListWidget = lazyScreen(() =>
-  loadCatalogList().then((m) => m.SingleCatalogListWidget),
-);
+export const PolicyScreenWidget = screen('loadPolicy', (m) => m.PolicyScreenWidget);
 
-export const CatalogScreenWidget = lazyScreen(() => loadCatalogScreen().then((m) => m.CatalogScreenWidget));
+export const PricesListWidget = screen('loadPrices', (m) => m.PricesListWidget);
+export const ShopsMainScreenWidget = screen('loadShops', (m) => m.ShopsMainScreenWidget);
 
-export const LoginWrapper = lazyScreen(() => loadLoginWrapper().then((m) => m.LoginWrapper));
+export const BrendsMainScreenWidget = screen('loadBrands', (m) => m.BrendsMainScreenWidget);
+export const SingleCatalogListWidget = screen('loadCatalogList', (m) => m.SingleCatalogListWidget);
 
-export const LoginAuthorizationWidget = lazyScreen(() => loadLogin().then((m) => m.LoginAuthorizationWidget));
+export const CatalogScreenWidget = screen('loadCatalogScreen', (m) => m.CatalogScreenWidget);
 
-export const LoginRegistrationWidget = lazyScreen(() =>
-  loadRegistration().then((m) => m.LoginRegistrationWidget),
-);
+export const LoginWrapper = screen('loadLoginWrapper', (m) => m.LoginWrapper);
 
-export const RememberPasswordWidget = lazyScreen(() => loadForgot().then((m) => m.RememberPasswordWidget));
+export const LoginAuthorizationWidget = screen('loadLogin', (m) => m.LoginAuthorizationWidget);
 
-export const ProfileScreenWidget = lazyScreen(() => loadProfile().then((m) => m.ProfileScreenWidget));
+export const LoginRegistrationWidget = screen('loadRegistration', (m) => m.LoginRegistrationWidget);
+
+export const RememberPasswordWidget = screen('loadForgot', (m) => m.RememberPasswordWidget);
+
+export const ProfileScreenWidget = screen('loadProfile', (m) => m.ProfileScreenWidget);
 
 /** The main screen's search tab. */
-export const SearchWidget = lazyScreen(() => loadSearch().then((m) => m.SearchWidget));
+export const SearchWidget = screen('loadSearch', (m) => m.SearchWidget);
 
 /** The main screen's tabs that are screens of their own. */
 export const mainTabPages: MainTabPages = { search: SearchWidget };
@@ -62,6 +59,7 @@ const PREFETCH_DELAY_MS = 4000;
 /** Fetches the code of the screens the home tab leads to, once the home tab has settled. */
 export function prefetchScreens(): () => void {
   const run = () => {
+    const loadActions = () => loaders().then((all) => all.loadActions());
     for (const load of [loadActions, prefetchCitySearch]) {
       load().catch(() => {
         // A failed prefetch is retried by the screen's own load when it is opened.

@@ -10,7 +10,8 @@ interface Choice {
   onPress: () => void;
 }
 
-function AlertDialog({
+/** A dialog of a title, a text and a row of choices. */
+export function AlertDialog({
   title,
   content,
   contentClassName,
@@ -112,30 +113,5 @@ export function rateAppDialog(nav: NavigatorController, s: S): Promise<true | un
       />
     ),
     { label: s.rate_dialog_title },
-  );
-}
-
-/** Tells a signed-out user that a comment needs a sign-in, with the way to it; does not wait for it. */
-export function showCommentAuthorizationPopup(nav: NavigatorController, s: S): void {
-  void nav.showDialog<never>(
-    (close) => (
-      <AlertDialog
-        title={s.info_popup}
-        content={s.info_popup_desc}
-        choices={[
-          {
-            text: s.authorization,
-            onPress: () => {
-              close();
-              nav
-                .pushNamed('/loginwraper')
-                .catch((e: unknown) => console.error('Sign-in page did not open', e));
-            },
-          },
-          { text: s.cancel, onPress: () => close() },
-        ]}
-      />
-    ),
-    { label: s.info_popup },
   );
 }

@@ -5,7 +5,6 @@ import { lc } from '../../../lc';
 import { useBlocState, useScopedBloc } from '../../../toolkit/bloc';
 import { useNavigator } from '../../../toolkit/navigator';
 import { useScrollController } from '../../../toolkit/scroll';
-import { showCommentAuthorizationPopup } from '../../../widget/dialogs';
 import { ErrorPanel, RaisedButton } from '../../../widget/error_panel';
 import { ItemsNotFoundWidget } from '../../../widget/items_not_found_widget';
 import { PagedListView, RETRY_TEXT } from '../../../widget/paged_list_view';
@@ -21,6 +20,7 @@ import {
 import type { CommentType } from '../model/comment_type';
 import type { Comment } from '../model/comments_response';
 import { CommentsRepo } from '../repo/comments_repo';
+import { showCommentAuthorizationPopup } from './comment_authorization_popup';
 import { CommentDraft } from './comment_draft';
 import { CommentItem, commentKeys } from './comment_item';
 import { CommentSheet } from './comment_sheet';
