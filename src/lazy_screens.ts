@@ -17,6 +17,8 @@ const loadLoginWrapper = () => import('./vlmscreens/login/ui/login_wrapper');
 const loadLogin = () => import('./vlmscreens/login/ui/login_authorization_widget');
 const loadRegistration = () => import('./vlmscreens/login/ui/login_registration_widget');
 const loadForgot = () => import('./vlmscreens/login/ui/remember_password_widget');
+const loadShopPage = () => import('./vlmscreens/shop/ui/shop_screen_widget');
+const loadBrandPage = () => import('./vlmscreens/brand/ui/brand_screen_widget');
 
 export const SingleActionsListWidget = lazyScreen(() => loadActions().then((m) => m.SingleActionsListWidget));
 
@@ -45,6 +47,10 @@ export const LoginRegistrationWidget = lazyScreen(() =>
 );
 
 export const RememberPasswordWidget = lazyScreen(() => loadForgot().then((m) => m.RememberPasswordWidget));
+
+export const ShopScreenWidget = lazyScreen(() => loadShopPage().then((m) => m.ShopScreenWidget));
+
+export const BrandScreenWidget = lazyScreen(() => loadBrandPage().then((m) => m.BrandScreenWidget));
 
 const PREFETCH_DELAY_MS = 4000;
 

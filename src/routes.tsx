@@ -1,7 +1,7 @@
 // The named routes and the route generator: every page the app opens by name.
 
-import type { ReactNode } from 'react';
 import {
+  BrandScreenWidget,
   BrendsMainScreenWidget,
   CatalogScreenWidget,
   LoginAuthorizationWidget,
@@ -11,6 +11,7 @@ import {
   PolicyScreenWidget,
   PricesListWidget,
   RememberPasswordWidget,
+  ShopScreenWidget,
   ShopsMainScreenWidget,
   SingleActionsListWidget,
   SingleCatalogListWidget,
@@ -56,21 +57,15 @@ function describe(v: unknown): string {
   return typeof v === 'object' ? (v.constructor?.name ?? 'an object') : typeof v;
 }
 
-const field = (label: string, value: string | number | undefined): ReactNode => (
-  <p data-testid={`arg-${label}`}>
-    {label}: {value ?? '—'}
-  </p>
-);
-
 export const generateRoute: RouteGenerator = (name, args) => {
   switch (name) {
     case '/shopPage': {
       const { shopId } = required(name, args, ShopPageArguments);
-      return <PlaceholderPage name={name}>{field('shopId', shopId)}</PlaceholderPage>;
+      return <ShopScreenWidget key={shopId} shopId={shopId} />;
     }
     case '/brandPage': {
       const { brandId } = required(name, args, BrandPageArguments);
-      return <PlaceholderPage name={name}>{field('brandId', brandId)}</PlaceholderPage>;
+      return <BrandScreenWidget key={String(brandId)} brandId={brandId} />;
     }
     case '/catalogpage': {
       const { slug } = required(name, args, SingleCatalogsPageArguments);

@@ -12,6 +12,7 @@ import { registerFavouriteRoutes } from './routes/favourites.ts';
 import { registerLikeRoutes } from './routes/likes.ts';
 import { registerMapRoutes } from './routes/maps.ts';
 import { registerOfferRoutes } from './routes/offer.ts';
+import { registerPageRoutes } from './routes/pages.ts';
 import { registerPriceRoutes } from './routes/prices.ts';
 import { registerPromotionRoutes } from './routes/promotions.ts';
 import { registerShopRoutes } from './routes/shops.ts';
@@ -52,5 +53,6 @@ export function createApi(state: ServiceState): Hono {
   registerBrandRoutes(api, state);
   registerCatalogRoutes(api, state);
   registerOfferRoutes(api, state);
+  registerPageRoutes(api, state);
   return api;
 }

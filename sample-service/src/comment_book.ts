@@ -52,7 +52,12 @@ export function seedOf(dataset: Dataset, type: CommentType, itemId: number): Com
     const product = dataset.prices.productById.get(itemId);
     return product ? { kind: 'drawn', threads: product.comments } : { kind: 'none' };
   }
-  // Brands carry no data yet.
+  if (type === 2) {
+    for (const [cityId, brands] of dataset.cityBrands) {
+      const cb = brands.find((b) => b.brand.id === itemId);
+      if (cb) return cityId === HOSTILE_CITY_ID ? hostile : { kind: 'drawn', threads: cb.reviews };
+    }
+  }
   return { kind: 'none' };
 }
 

@@ -78,7 +78,7 @@ describe('the sample service read through CommentsRepo', () => {
 
   it.each<[string, number, () => number]>([
     ['an offer without comments', COMMENT_TYPE.offer, () => quiet!.id],
-    ['a brand, which has no data yet', COMMENT_TYPE.brand, () => 1],
+    ['an unknown brand', COMMENT_TYPE.brand, () => 1],
     ['an unknown product', COMMENT_TYPE.product, () => 999_999_999],
   ])('gives %s an empty page', async (_, type, id) => {
     const page = ok(await repo.fetchComments(String(id()), undefined, type));
