@@ -84,8 +84,17 @@ describe('the shop page', () => {
     const period = data.discounts.list[0];
     if (!period) return;
     const offers = dataOf(
-      await new ActionListRepo(api()).fetchActionByDiscountId('', KYIV, '1', String(period.id), '0'),
+      await new ActionListRepo(api()).fetchActionByDiscountId(
+        undefined,
+        KYIV,
+        undefined,
+        period.id,
+        undefined,
+        '1',
+        '1',
+      ),
     );
+    expect(offers.offers.length).toBeGreaterThan(0);
     expect(offers.offers.every((o) => o.shop.id === id && o.discount.discountId === period.id)).toBe(true);
   });
 
