@@ -129,6 +129,48 @@ async function openFirstCatalogue(page: Page): Promise<void> {
 /** The comment the sweep posts: refused while the fault stands, stored on the retry. */
 const SWEEP_COMMENT = 'Відгук, що дійде з другої спроби';
 
+/** Kyiv's first top shop, network 1: its page's promotions tab asks with its id in "shops". */
+const FIRST_TOP_SHOP = '1';
+const shopPage = (page: Page) => topPage(page).getByTestId('shop-page');
+const brandPage = (page: Page) => topPage(page).getByTestId('brand-page');
+const tabPanel = (page: Page) => topPage(page).getByRole('tabpanel');
+
+/** The shop page of the home tab's first top shop. */
+async function openShopPage(page: Page): Promise<void> {
+  await openHomeLoaded(page);
+  await new MainScreen(page).topShops.getByRole('button').first().click();
+  await expect(new MainScreen(page).topShops).toHaveCount(0);
+}
+
+/** The shop page with its content shown, then the fault, then its catalogues tab. */
+async function openShopCatalogues(page: Page, plant: () => Promise<void>): Promise<void> {
+  await openShopPage(page);
+  await expect(shopPage(page).getByTestId('shop-name')).toBeVisible();
+  await plant();
+  await topPage(page).getByRole('tab', { name: 'Каталоги', exact: true }).click();
+}
+
+/** The brand page of the brands list's first card; the fault is planted once the list is shown. */
+async function openBrandPage(page: Page, plant: () => Promise<void>): Promise<void> {
+  await openItemList(page, 'brands', async () => {});
+  const list = new ItemListScreen(page, 'brands');
+  await expect(list.cards.first()).toBeVisible();
+  await plant();
+  await list.cards.first().getByRole('heading').click();
+}
+
+/** Back from the brand page to the list, and the first brand opened again. */
+async function reopenBrand(page: Page): Promise<void> {
+  const list = new ItemListScreen(page, 'brands');
+  await expect(async () => {
+    if (!(await list.cards.first().isVisible()))
+      await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
+    await expect(list.cards.first()).toBeVisible({ timeout: 2_000 });
+  }).toPass();
+  await list.cards.first().getByRole('heading').click();
+  await expect(brandPage(page).getByTestId('brand-name')).toBeVisible();
+}
+
 interface Row {
   screen: string;
   /** The API path, and the query values that single out this screen's request when a path serves several. */
@@ -463,6 +505,101 @@ const ROWS: readonly Row[] = [
       await expect(new CatalogueList(page).cards.first()).toBeVisible();
       await openFirstCatalogue(page);
       await expect(topPage(page).getByTestId('catalog-pages')).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'shop page',
+    path: 'shop',
+    query: { type_query: 'base' },
+    open: plantFirst(openShopPage),
+    failed: async (page) => {
+      await expect(errorView(topPage(page))).toBeVisible();
+      await expect(shopPage(page)).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      // The error view's button closes the page; the shop opens again from its tile.
+      await errorView(topPage(page)).getByRole('button', { name: 'Спробувати знову' }).click();
+      await new MainScreen(page).topShops.getByRole('button').first().click();
+      await expect(shopPage(page).getByTestId('shop-name')).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'shop page: promotions tab',
+    path: 'discounts',
+    query: { type: 'offers', shops: FIRST_TOP_SHOP },
+    open: plantFirst(openShopPage),
+    failed: async (page) => {
+      // The shop stands; only its tab shows the error.
+      await expect(shopPage(page).getByTestId('shop-name')).toBeVisible();
+      await expect(errorView(tabPanel(page))).toBeVisible();
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      await tabPanel(page).getByRole('button', { name: 'Спробувати знову' }).click();
+      await expect(tabPanel(page).locator('[data-offer-id]').first()).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'shop page: catalogues tab',
+    path: 'shop',
+    query: { type_query: 'catalog' },
+    open: openShopCatalogues,
+    failed: async (page) => {
+      await expect(shopPage(page).getByTestId('shop-name')).toBeVisible();
+      await expect(errorView(tabPanel(page))).toBeVisible();
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      const answered = page.waitForResponse(
+        (r) => new URL(r.url()).searchParams.get('type_query') === 'catalog',
+      );
+      await tabPanel(page).getByRole('button', { name: 'Спробувати знову' }).click();
+      expect((await answered).status()).toBe(200);
+      await expect(tabPanel(page).getByTestId('catalogs-tab')).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'brand page',
+    path: 'brand',
+    query: { type_query: 'base' },
+    open: openBrandPage,
+    failed: async (page) => {
+      await expect(errorView(topPage(page))).toBeVisible();
+      await expect(brandPage(page)).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      await reopenBrand(page);
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'brand page: catalogues tab',
+    path: 'brand',
+    query: { type_query: 'catalog' },
+    open: async (page, plant) => {
+      await openBrandPage(page, async () => {});
+      await expect(brandPage(page).getByTestId('brand-name')).toBeVisible();
+      await plant();
+      await topPage(page).getByRole('tab', { name: 'Каталоги', exact: true }).click();
+    },
+    failed: async (page) => {
+      await expect(brandPage(page).getByTestId('brand-name')).toBeVisible();
+      await expect(errorView(tabPanel(page))).toBeVisible();
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      const answered = page.waitForResponse(
+        (r) => new URL(r.url()).searchParams.get('type_query') === 'catalog',
+      );
+      await tabPanel(page).getByRole('button', { name: 'Спробувати знову' }).click();
+      expect((await answered).status()).toBe(200);
+      await expect(tabPanel(page).getByTestId('catalogs-tab')).toBeVisible();
       await expect(errorView(topPage(page))).toHaveCount(0);
     },
   },

@@ -414,6 +414,74 @@ test('hostile catalogue names, shops and pictures show as text and placeholders,
   expect(pageErrors).toEqual([]);
 });
 
+test('hostile shop and brand pages: names, periods, both tabs’ cards and the reviews show as text, pictures as placeholders', async ({
+  page,
+  pageErrors,
+  service,
+}) => {
+  await service.hostile();
+  await skipOnboarding(page);
+  await selectHostileCity(page);
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+
+  await page.goto('/');
+  const main = new MainScreen(page);
+  await main.expectShown();
+  const top = main.topPage;
+
+  // Each tab is checked once it has content: its cards name the markup as text and show placeholders.
+  const checkTabs = async (content: Locator) => {
+    const offers = top.getByRole('tabpanel').locator('[data-offer-id]');
+    await expect(offers.first()).toBeVisible();
+    for (const card of await offers.all()) {
+      expect(HOSTILE_NAMES).toContain(await card.getByRole('heading').textContent());
+      await expectPlaceholders(card);
+    }
+    await expect(top.getByRole('tabpanel').getByRole('group', { name: 'Категорії' })).toContainText(
+      HOSTILE.img,
+    );
+    await top.getByRole('tab', { name: 'Каталоги', exact: true }).click();
+    const catalogues = top.getByTestId('catalogs-tab').locator('[data-catalog-slug]');
+    await expect(catalogues.first()).toBeVisible();
+    for (const card of await catalogues.all()) {
+      await expect(card.getByText(/window\.__xss=1/).first()).toBeVisible();
+      await expectPlaceholders(card);
+    }
+    await top.getByRole('tab', { name: 'Відгуки', exact: true }).click();
+    const reviews = top.getByRole('region', { name: 'Відгуки', exact: true });
+    await expect(reviews.getByText(/window\.__xss=1/).first()).toBeVisible();
+    await expectPlaceholders(content.locator('section').first());
+  };
+
+  // The shop page of a hostile top shop.
+  await main.topShops.getByRole('button', { name: HOSTILE.img, exact: true }).click();
+  const shop = top.getByTestId('shop-page');
+  await expect(shop.getByTestId('shop-name')).toHaveText(HOSTILE.img);
+  const periods = shop.getByRole('region', { name: 'Поточні та майбутні акції:', exact: true });
+  await expect(periods.getByRole('button').first()).toBeVisible();
+  // A period's name is markup too, shown as its own text.
+  await expect(periods.getByText(/window\.__xss=1/).first()).toBeVisible();
+  await checkTabs(shop);
+  await top.getByRole('button', { name: 'Назад', exact: true }).click();
+  await main.expectShown();
+
+  // The brand page of a hostile brand.
+  await (await main.openSideMenu()).getByRole('button', { name: 'Бренди', exact: true }).click();
+  const brandList = new ItemListScreen(page, 'brands');
+  await brandList.cards
+    .filter({ has: page.getByRole('heading', { name: HOSTILE.img, exact: true }) })
+    .click();
+  const brand = top.getByTestId('brand-page');
+  await expect(brand.getByTestId('brand-name')).toHaveText(HOSTILE.img);
+  await checkTabs(brand);
+
+  await expectNothingRan(page);
+  expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
+  expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
 test('the account service’s reply texts show as text in the snackbar, and nothing runs', async ({
   page,
   service,

@@ -112,8 +112,12 @@ test('shops: a category and a letter, the next page, a heart signed out, and a c
   await heartSignedOut(page, card);
   await expect(shops.scroller).toBeVisible();
 
+  const opened = shops.topPage.page().waitForResponse((r) => new URL(r.url()).pathname === '/api/V1/shop');
   await card.getByRole('heading').click();
-  await expect(shops.topPage.getByTestId('arg-shopId')).toHaveText(`shopId: ${both[0]?.id}`);
+  expect(new URL((await opened).url()).searchParams.get('shop_id')).toBe(String(both[0]?.id));
+  await expect(
+    shops.topPage.getByTestId('shop-page').getByRole('heading', { name: both[0]?.name, exact: true }),
+  ).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 
@@ -161,7 +165,11 @@ test('brands: a letter and back, the next page, a brand’s addresses on the map
   await expect(brands.topPage.locator('.leaflet-container')).toHaveCount(0);
 
   await heartSignedOut(page, brands.card(brand.id));
+  const opened = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/V1/brand');
   await brands.card(brand.id).getByRole('heading').click();
-  await expect(brands.topPage.getByTestId('arg-brandId')).toHaveText(`brandId: ${brand.id}`);
+  expect(new URL((await opened).url()).searchParams.get('brand_id')).toBe(String(brand.id));
+  await expect(
+    brands.topPage.getByTestId('brand-page').getByRole('heading', { name: brand.name, exact: true }),
+  ).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

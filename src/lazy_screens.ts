@@ -54,6 +54,10 @@ export const SearchWidget = screen('loadSearch', (m) => m.SearchWidget);
 /** The main screen's tabs that are screens of their own. */
 export const mainTabPages: MainTabPages = { search: SearchWidget };
 
+export const ShopScreenWidget = screen('loadShopPage', (m) => m.ShopScreenWidget);
+
+export const BrandScreenWidget = screen('loadBrandPage', (m) => m.BrandScreenWidget);
+
 const PREFETCH_DELAY_MS = 4000;
 
 /** Fetches the code of the screens the home tab leads to, once the home tab has settled. */

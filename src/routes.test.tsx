@@ -3,7 +3,12 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, AppLocalizationDelegate, type S } from './generated/l10n';
-import { CatalogScreenWidget, SingleActionsListWidget } from './lazy_screens';
+import {
+  BrandScreenWidget,
+  CatalogScreenWidget,
+  ShopScreenWidget,
+  SingleActionsListWidget,
+} from './lazy_screens';
 import { generateRoute, routes } from './routes';
 import { FIRST_LAUNCH_KEY, StartAppWidget } from './start_app_widget';
 import { MemoryPreferences } from './testing/memory_stores';
@@ -85,15 +90,22 @@ describe('the route generator', () => {
     expect(page.props).toEqual({ slug: 'spring' });
   });
 
-  it.each([
-    ['/shopPage', new ShopPageArguments('12'), 'shopId: 12'],
-    ['/brandPage', new BrandPageArguments(7), 'brandId: 7'],
-  ])('%s opens for its record', async (name, args, shown) => {
-    const nav = app();
-    await act(async () => {
-      void nav.pushNamed(name, args);
-    });
-    expect(screen.getByTestId(`placeholder-${name}`)).toHaveTextContent(shown);
+  it('"/shopPage" builds the page of its shop id, one page per id', () => {
+    const page = generateRoute('/shopPage', new ShopPageArguments('12')) as ReactElement<
+      Record<string, unknown>
+    >;
+    expect(page.type).toBe(ShopScreenWidget);
+    expect(page.key).toBe('12');
+    expect(page.props).toEqual({ shopId: '12' });
+  });
+
+  it('"/brandPage" builds the page of its brand id, one page per id', () => {
+    const page = generateRoute('/brandPage', new BrandPageArguments(7)) as ReactElement<
+      Record<string, unknown>
+    >;
+    expect(page.type).toBe(BrandScreenWidget);
+    expect(page.key).toBe('7');
+    expect(page.props).toEqual({ brandId: 7 });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The named routes and the route generator: every page the app opens by name.
 
-import type { ReactNode } from 'react';
 import {
+  BrandScreenWidget,
   BrendsMainScreenWidget,
   CatalogScreenWidget,
   LoginAuthorizationWidget,
@@ -12,6 +12,7 @@ import {
   PricesListWidget,
   ProfileScreenWidget,
   RememberPasswordWidget,
+  ShopScreenWidget,
   ShopsMainScreenWidget,
   SingleActionsListWidget,
   SingleCatalogListWidget,
@@ -23,7 +24,6 @@ import { SingleActionListPageArguments } from './vlmscreens/list_action/action_l
 import { SingleCatalogsPageArguments } from './vlmscreens/list_catalogs/catalog_arguments';
 import { MainScreenWidget } from './vlmscreens/main/main_screen_widget';
 import { ShopPageArguments } from './vlmscreens/shop_list/args/shop_arguments';
-import { PlaceholderPage } from './widget/placeholder_page';
 
 export const routes: RouteTable = {
   '/': () => <StartAppWidget />,
@@ -55,21 +55,15 @@ function describe(v: unknown): string {
   return typeof v === 'object' ? (v.constructor?.name ?? 'an object') : typeof v;
 }
 
-const field = (label: string, value: string | number | undefined): ReactNode => (
-  <p data-testid={`arg-${label}`}>
-    {label}: {value ?? '—'}
-  </p>
-);
-
 export const generateRoute: RouteGenerator = (name, args) => {
   switch (name) {
     case '/shopPage': {
       const { shopId } = required(name, args, ShopPageArguments);
-      return <PlaceholderPage name={name}>{field('shopId', shopId)}</PlaceholderPage>;
+      return <ShopScreenWidget key={shopId} shopId={shopId} />;
     }
     case '/brandPage': {
       const { brandId } = required(name, args, BrandPageArguments);
-      return <PlaceholderPage name={name}>{field('brandId', brandId)}</PlaceholderPage>;
+      return <BrandScreenWidget key={String(brandId)} brandId={brandId} />;
     }
     case '/catalogpage': {
       const { slug } = required(name, args, SingleCatalogsPageArguments);

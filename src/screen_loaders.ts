@@ -16,3 +16,5 @@ export const loadRegistration = () => import('./vlmscreens/login/ui/login_regist
 export const loadForgot = () => import('./vlmscreens/login/ui/remember_password_widget');
 export const loadProfile = () => import('./vlmscreens/profile/ui/profile_screen_widget');
 export const loadSearch = () => import('./vlmscreens/search/ui/search_widget');
+export const loadShopPage = () => import('./vlmscreens/shop/ui/shop_screen_widget');
+export const loadBrandPage = () => import('./vlmscreens/brand/ui/brand_screen_widget');

@@ -12,6 +12,7 @@ import { registerFavouriteRoutes } from './routes/favourites.ts';
 import { registerLikeRoutes } from './routes/likes.ts';
 import { registerMapRoutes } from './routes/maps.ts';
 import { registerOfferRoutes } from './routes/offer.ts';
+import { registerPageRoutes } from './routes/pages.ts';
 import { registerPriceRoutes } from './routes/prices.ts';
 import { registerPricesProductRoutes } from './routes/prices_product.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
@@ -58,5 +59,6 @@ export function createApi(state: ServiceState): Hono {
   registerOfferRoutes(api, state);
   registerProfileRoutes(api, state);
   registerSearchRoutes(api, state);
+  registerPageRoutes(api, state);
   return api;
 }

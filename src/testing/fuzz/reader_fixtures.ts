@@ -337,6 +337,8 @@ const shopHeader = {
 };
 const shopPageOffers = { list: [offer], nextOffers: false, totalOffers: 1 };
 const shopPageData = { shop: shopHeader, offers: shopPageOffers, discounts, categories, type: 'shop' };
+export const shopPageAnswer = { data: shopPageData };
+export const brandPageAnswer = { data: brandPageData };
 
 const shopItem = {
   id: 7,

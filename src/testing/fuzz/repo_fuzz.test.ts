@@ -4,12 +4,15 @@ import { MyApiService } from '../../api/api_service';
 import { Error as Failure, type Result, SERVER_ERROR, Success } from '../../api/result';
 import { AuthModel } from '../../models/auth_model';
 import { BrandData } from '../../models/brand_data';
+import { BrandPageObj } from '../../models/brand_page';
+import { ShopPageObj } from '../../models/shop_page';
 import { ShopsData } from '../../models/shops_data';
 import { HttpClientFactory } from '../../platform/http_client';
 import { asObject, reqObjOf } from '../../toolkit/json_reader';
 import { Registry } from '../../toolkit/registry';
 import { FavoriteResponse } from '../../vlmscreens/add_to_favorite/model/favorite_response';
 import { FavoriteRepo } from '../../vlmscreens/add_to_favorite/repo/favorite_repo';
+import { BrandPageRepo } from '../../vlmscreens/brand/repo/brand_page_repo';
 import { BrandsRepo } from '../../vlmscreens/brand_list/repo/brands_repo';
 import { CatalogPageObj } from '../../vlmscreens/catalog_page/model/catalog_page_obj';
 import { CatalogRepo } from '../../vlmscreens/catalog_page/repo/catalog_repo';
@@ -41,6 +44,7 @@ import { UserObj } from '../../vlmscreens/profile/model/user_obj';
 import { UserRepo } from '../../vlmscreens/profile/repo/user_repo';
 import { readQrAnswer, SearchObj } from '../../vlmscreens/search/model/search_obj';
 import { SearchRepo } from '../../vlmscreens/search/repo/search_repo';
+import { ShopPageRepo } from '../../vlmscreens/shop/repo/shop_page_repo';
 import { ShopsRepo } from '../../vlmscreens/shop_list/repo/shops_repo';
 import { FakeHttpClient, type Scripted } from '../fake_http_client';
 import {
@@ -57,6 +61,7 @@ import {
   addCommentAnswer,
   authAnswer,
   authReplyAnswer,
+  brandPageAnswer,
   brandsAnswer,
   catalogPageAnswer,
   catalogsTabAnswer,
@@ -74,6 +79,7 @@ import {
   pricesProductAnswer,
   qrSearchAnswer,
   searchAnswer,
+  shopPageAnswer,
   shopsAnswer,
   userObjAnswer,
 } from './reader_fixtures';
@@ -259,6 +265,18 @@ const REPOS: readonly RepoCase[] = [
     fixture: catalogsTabAnswer,
     read: CatalogsListObj.fromJson,
     call: (api) => new CatalogsRepo(api).fetchCatalogs('314', '1', '7', 2),
+  },
+  {
+    method: 'ShopPageRepo.fetchShop',
+    fixture: shopPageAnswer,
+    read: ShopPageObj.fromJson,
+    call: (api) => new ShopPageRepo(api).fetchShop('314', '7'),
+  },
+  {
+    method: 'BrandPageRepo.fetchBrand',
+    fixture: brandPageAnswer,
+    read: BrandPageObj.fromJson,
+    call: (api) => new BrandPageRepo(api).fetchBrand('11', '314'),
   },
   {
     method: 'CatalogRepo.fetchCatalog',

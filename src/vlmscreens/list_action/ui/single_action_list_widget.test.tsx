@@ -518,7 +518,12 @@ describe('scrolling and taps', () => {
       within(screen.getByRole('link', { name: 'Товар 1002' })).getByRole('button', { name: 'Магазин 1' }),
     );
     expect(nav.stack).toEqual(['/', '/shopPage']);
-    expect(screen.getByTestId('arg-shopId')).toHaveTextContent('shopId: 1');
+    // The shop page asks for the offer's shop.
+    await waitFor(() =>
+      expect(
+        http.requests.some((r) => pathOf(r).endsWith('/shop') && paramsOf(r).get('shop_id') === '1'),
+      ).toBe(true),
+    );
   });
 
   it.each([false, true])(
