@@ -39,6 +39,11 @@ import { PricesProductModel } from '../../vlmscreens/product_page/model/prices_p
 import { PricesProductRepo } from '../../vlmscreens/product_page/repo/prices_product_repo';
 import { UserObj } from '../../vlmscreens/profile/model/user_obj';
 import { UserRepo } from '../../vlmscreens/profile/repo/user_repo';
+import { SearchCategory } from '../../vlmscreens/profile_subscribe/model/search_category';
+import { SubscribeContainer } from '../../vlmscreens/profile_subscribe/model/subscribe_obj';
+import { SubscribeUpdate } from '../../vlmscreens/profile_subscribe/model/subscribe_update';
+import { SearchCategoryList } from '../../vlmscreens/profile_subscribe/repo/search_category_repo';
+import { SubscribeRepo } from '../../vlmscreens/profile_subscribe/repo/subscribe_repo';
 import { ShopsRepo } from '../../vlmscreens/shop_list/repo/shops_repo';
 import { FakeHttpClient, type Scripted } from '../fake_http_client';
 import {
@@ -70,7 +75,10 @@ import {
   offerShopListAnswer,
   pricesFilterPageAnswer,
   pricesProductAnswer,
+  searchCategoryAnswer,
   shopsAnswer,
+  subscribeAnswer,
+  subscribeUpdateAnswer,
   userObjAnswer,
 } from './reader_fixtures';
 
@@ -333,6 +341,37 @@ const REPOS: readonly RepoCase[] = [
     fixture: userObjAnswer,
     read: UserObj.fromJson,
     call: (api) => new UserRepo(api).updatePass('NewPass77', 'NewPass77'),
+  },
+  {
+    method: 'SubscribeRepo.getSubscribe',
+    fixture: subscribeAnswer,
+    read: SubscribeContainer.fromJson,
+    call: (api) => new SubscribeRepo(api).getSubscribe('314'),
+  },
+  {
+    method: 'SubscribeRepo.subscribe',
+    fixture: subscribeUpdateAnswer,
+    read: SubscribeUpdate.fromJson,
+    call: (api) =>
+      new SubscribeRepo(api).subscribe(['11'], '314', 'olia@velmora.example', ['1', '2'], ['2', '0']),
+  },
+  {
+    method: 'SubscribeRepo.delete',
+    fixture: subscribeUpdateAnswer,
+    read: SubscribeUpdate.fromJson,
+    call: (api) => new SubscribeRepo(api).delete('501'),
+  },
+  {
+    method: 'SubscribeRepo.deleteAll',
+    fixture: subscribeUpdateAnswer,
+    read: SubscribeUpdate.fromJson,
+    call: (api) => new SubscribeRepo(api).deleteAll(),
+  },
+  {
+    method: 'SearchCategoryList.fetchCategory',
+    fixture: searchCategoryAnswer,
+    read: SearchCategory.fromJson,
+    call: (api) => new SearchCategoryList(api).fetchCategory('мо'),
   },
 ];
 
