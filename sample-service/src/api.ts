@@ -17,6 +17,7 @@ import { registerPricesProductRoutes } from './routes/prices_product.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import { registerPromotionRoutes } from './routes/promotions.ts';
 import { registerShopRoutes } from './routes/shops.ts';
+import { registerSubscriptionRoutes } from './routes/subscriptions.ts';
 import type { ServiceState } from './state.ts';
 
 export const API_PREFIX = '/api/V1/';
@@ -56,5 +57,6 @@ export function createApi(state: ServiceState): Hono {
   registerCatalogRoutes(api, state);
   registerOfferRoutes(api, state);
   registerProfileRoutes(api, state);
+  registerSubscriptionRoutes(api, state);
   return api;
 }
