@@ -3,14 +3,15 @@ import type { S } from '../generated/l10n';
 import type { NavigatorController } from '../toolkit/navigator';
 import styles from './dialogs.module.css';
 
-const CONFIRMATION = 'Підтвердження';
+export const CONFIRMATION = 'Підтвердження';
 
 interface Choice {
   text: string;
   onPress: () => void;
 }
 
-function AlertDialog({
+/** The one layout of the app's alert dialogs: title, text and a row of text buttons. */
+export function AlertDialog({
   title,
   content,
   contentClassName,
@@ -137,41 +138,5 @@ export function showCommentAuthorizationPopup(nav: NavigatorController, s: S): v
       />
     ),
     { label: s.info_popup },
-  );
-}
-
-/** The question before every subscription of the user, in every city, is deleted. */
-export const DELETE_ALL_SUBSCRIPTIONS_QUESTION =
-  'Видалити всі підписки в усіх містах? Відновити їх буде неможливо';
-export const DELETE_ALL_SUBSCRIPTIONS_YES = 'Видалити всі';
-
-/** Asks before all subscriptions are deleted; true only for "Видалити всі". */
-export function showDeleteAllSubscriptionsPopup(nav: NavigatorController): Promise<true | undefined> {
-  return nav.showDialog<true>(
-    (close) => (
-      <AlertDialog
-        title={CONFIRMATION}
-        content={DELETE_ALL_SUBSCRIPTIONS_QUESTION}
-        choices={[
-          { text: DELETE_ALL_SUBSCRIPTIONS_YES, onPress: () => close(true) },
-          { text: 'Відміна', onPress: () => close() },
-        ]}
-      />
-    ),
-    { label: CONFIRMATION },
-  );
-}
-
-/** Tells the user that a subscription needs a city; its one button closes it. */
-export function showSelectCityDialog(nav: NavigatorController, s: S): Promise<undefined> {
-  return nav.showDialog<never>(
-    (close) => (
-      <AlertDialog
-        title={s.select_city}
-        content={s.city_cant_empty}
-        choices={[{ text: s.okay, onPress: () => close() }]}
-      />
-    ),
-    { label: s.select_city },
   );
 }

@@ -6,9 +6,9 @@ import { subscribeAnswer } from '../../../testing/fuzz/reader_fixtures';
 import { MemoryPreferences } from '../../../testing/memory_stores';
 import { type AppHarness, renderApp } from '../../../testing/render_app';
 import { signedInStore } from '../../../testing/services';
-import { DELETE_ALL_SUBSCRIPTIONS_QUESTION, showSelectCityDialog } from '../../../widget/dialogs';
 import { ProfileScreenWidget } from '../../profile/ui/profile_screen_widget';
 import { DELETE_ONE, PROFILE_SUBSCRIBE, ProfileSubscribeWidget } from './profile_subscribe_widget';
+import { DELETE_ALL_SUBSCRIPTIONS_QUESTION, showSelectCityDialog } from './subscribe_dialogs';
 
 beforeEach(() => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});

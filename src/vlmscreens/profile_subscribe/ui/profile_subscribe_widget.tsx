@@ -7,7 +7,6 @@ import { unreachable } from '../../../toolkit/exhaustive';
 import { useNavigator } from '../../../toolkit/navigator';
 import { siteImageUrl } from '../../../utils/image_url';
 import { getAppBar } from '../../../widget/app_bar';
-import { showDeleteAllSubscriptionsPopup } from '../../../widget/dialogs';
 import { Icon } from '../../../widget/icon';
 import { CircularProgress } from '../../../widget/progress';
 import { Scaffold } from '../../../widget/scaffold';
@@ -26,6 +25,7 @@ import {
 } from '../bloc/subscribe_bloc';
 import type { Defaults, ListItem } from '../model/subscribe_obj';
 import styles from './profile_subscribe.module.css';
+import { showDeleteAllSubscriptionsPopup } from './subscribe_dialogs';
 import { subscribeBloc } from './subscribe_holder';
 
 /** The name the page carries in the page stack. */
