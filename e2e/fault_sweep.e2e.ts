@@ -20,6 +20,7 @@ import { ProfileScreen } from './fixtures/profile';
 import { PromotionsScreen } from './fixtures/promotions';
 import { SearchTab } from './fixtures/search';
 import { signIn } from './fixtures/session';
+import { SubscriptionsPage } from './fixtures/subscriptions';
 
 const REQUEST_TIMEOUT_MS = 4000;
 /** A faulted request ends by the app's own timeout at the latest; then the usual wait for what follows. */
@@ -769,6 +770,7 @@ const ROWS: readonly Row[] = [
       await expect(errorView(topPage(page))).toHaveCount(0);
     },
   },
+  ...subscriptionRows(),
 ];
 
 /** The milk leaf's product list, its answer shown. */
@@ -997,6 +999,79 @@ function profileRows(): Row[] {
         const profile = new ProfileScreen(page, service);
         await profile.signInFromPrompt(SEEDED_EMAIL, SEEDED_PASSWORD);
         await new MainScreen(page).expectShown();
+      },
+    },
+  ];
+}
+
+/** The subscriptions page of a seeded sign-in, its Kyiv tiles shown. */
+async function openSubscriptions(
+  page: Page,
+  service: Service,
+  plant?: () => Promise<void>,
+): Promise<SubscriptionsPage> {
+  await skipOnboarding(page);
+  await signIn(page, service);
+  await page.goto('/');
+  await new MainScreen(page).expectShown();
+  const profile = new ProfileScreen(page, service);
+  await profile.openFromMenu();
+  await profile.expectCabinet();
+  const subs = new SubscriptionsPage(page, service);
+  if (plant === undefined) {
+    await subs.openFromCabinet();
+    return subs;
+  }
+  // A list that takes the fault may never be answered: the sweep itself waits for its end.
+  await plant();
+  await profile.button('Підписки').click();
+  return subs;
+}
+
+function subscriptionRows(): Row[] {
+  return [
+    {
+      // The page offers no retry of its own: leaving it and opening it again loads it again.
+      screen: 'subscriptions page',
+      path: 'subscribe',
+      query: { limit: '30' },
+      open: async (page, plant) => {
+        await openSubscriptions(page, new Service(page), plant);
+      },
+      failed: async (page) => {
+        await expect(errorView(topPage(page))).toContainText('error');
+        await expect(topPage(page).locator('[data-subscription-id]')).toHaveCount(0);
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        await page.goBack();
+        await new ProfileScreen(page, service).expectCabinet();
+        const subs = new SubscriptionsPage(page, service);
+        await subs.openFromCabinet();
+        await expect(subs.tile(501)).toBeVisible();
+      },
+    },
+    {
+      // A failed deletion keeps the tile and says "Помилка сервера"; a second try deletes it.
+      screen: 'subscriptions page: delete one',
+      path: 'subscribe',
+      query: { type: 'delete' },
+      open: async (page, plant) => {
+        const subs = await openSubscriptions(page, new Service(page));
+        await expect(subs.tile(501)).toBeVisible();
+        await plant();
+        await subs.tile(501).getByRole('button', { name: 'Видалити підписку', exact: true }).click();
+      },
+      failed: async (page) => {
+        await serverErrorShown(page);
+        await expect(topPage(page).locator('[data-subscription-id="501"]')).toBeVisible();
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const subs = new SubscriptionsPage(page, service);
+        await subs.deleteTile(501);
+        await expect(subs.tile(501)).toHaveCount(0);
+        await expect(subs.tile(503)).toBeVisible();
       },
     },
   ];

@@ -14,6 +14,7 @@ import { ProfileScreen } from './fixtures/profile';
 import { PromotionsScreen } from './fixtures/promotions';
 import { SearchTab } from './fixtures/search';
 import { signIn } from './fixtures/session';
+import { SubscriptionsPage } from './fixtures/subscriptions';
 
 /** The names the hostile city's shops, categories, discounts and offers carry (see the service's hostile.ts). */
 const HOSTILE = {
@@ -582,5 +583,36 @@ test('hostile search hits and section titles show as text, their pictures as the
   expect(opened).toEqual([]);
   expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
   expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a subscription of hostile shops and categories shows their names as text, its logos as the placeholder, and nothing runs', async ({
+  page,
+  service,
+  pageErrors,
+}) => {
+  await service.hostile();
+  await skipOnboarding(page);
+  await selectHostileCity(page);
+  await signIn(page, service);
+  await page.goto('/');
+  await new MainScreen(page).expectShown();
+  const subs = new SubscriptionsPage(page, service);
+  await subs.openFromMenu();
+  await expect(subs.tiles).toHaveCount(1);
+  const tile = subs.tiles.first();
+  await expect(tile.locator('button[aria-expanded]')).toContainText(`${HOSTILE_CITY.name}: Магазини +(4)`);
+  await expectPlaceholders(tile);
+  await tile.locator('button[aria-expanded]').click();
+  for (const name of HOSTILE_NAMES) await expect(tile).toContainText(name);
+  await service.fault({
+    path: 'subscribe',
+    query: { type: 'delete' },
+    body: JSON.stringify({ data: { success: false, msg: HOSTILE.img } }),
+  });
+  await tile.getByRole('button', { name: 'Видалити підписку', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText(HOSTILE.img);
+  await expect(subs.tiles).toHaveCount(1);
+  await expectNothingRan(page);
   expect(pageErrors).toEqual([]);
 });

@@ -19,6 +19,7 @@ import { registerProfileRoutes } from './routes/profile.ts';
 import { registerPromotionRoutes } from './routes/promotions.ts';
 import { registerSearchRoutes } from './routes/search.ts';
 import { registerShopRoutes } from './routes/shops.ts';
+import { registerSubscriptionRoutes } from './routes/subscriptions.ts';
 import type { ServiceState } from './state.ts';
 
 export const API_PREFIX = '/api/V1/';
@@ -60,5 +61,6 @@ export function createApi(state: ServiceState): Hono {
   registerProfileRoutes(api, state);
   registerSearchRoutes(api, state);
   registerPageRoutes(api, state);
+  registerSubscriptionRoutes(api, state);
   return api;
 }

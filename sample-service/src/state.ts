@@ -3,6 +3,7 @@
 import { AccountStore, VoteBook } from './accounts.ts';
 import { CommentBook } from './comment_book.ts';
 import { buildDataset, type Dataset } from './data/dataset.ts';
+import { SubscriptionBook } from './subscriptions.ts';
 
 export interface Fault {
   readonly status?: number;
@@ -22,6 +23,7 @@ export class ServiceState {
   accounts!: AccountStore;
   votes!: VoteBook;
   comments!: CommentBook;
+  subscriptions!: SubscriptionBook;
   private faults = new Map<string, Fault[]>();
   private requests = new Map<string, string[]>();
 
@@ -34,6 +36,7 @@ export class ServiceState {
     this.accounts = new AccountStore(this.now);
     this.votes = new VoteBook();
     this.comments = new CommentBook(() => this.dataset, this.now);
+    this.subscriptions = new SubscriptionBook(this.accounts);
     this.faults = new Map();
     this.requests = new Map();
   }

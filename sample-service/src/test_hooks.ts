@@ -135,6 +135,7 @@ export function createTestHooks(state: ServiceState): Hono {
   // Adds the city of hostile fixtures until the next reset.
   hooks.post('/hostile', (c) => {
     state.dataset = withHostileCity(state.dataset);
+    state.subscriptions.seedHostile(state.accounts, state.dataset);
     return c.json({ ok: true });
   });
 

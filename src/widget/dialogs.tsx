@@ -3,14 +3,14 @@ import type { S } from '../generated/l10n';
 import type { NavigatorController } from '../toolkit/navigator';
 import styles from './dialogs.module.css';
 
-const CONFIRMATION = 'Підтвердження';
+export const CONFIRMATION = 'Підтвердження';
 
 interface Choice {
   text: string;
   onPress: () => void;
 }
 
-/** A dialog of a title, a text and a row of choices. */
+/** The one layout of the app's alert dialogs: title, text and a row of text buttons. */
 export function AlertDialog({
   title,
   content,

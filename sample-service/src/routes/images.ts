@@ -16,7 +16,11 @@ const SVG_HEADERS = {
 };
 
 /** Paths that answer 404 on purpose, so that the app's placeholder can be seen. */
-const MISSING = new Set([`/storage/${MISSING_LOGO}`, `/site${MISSING_OFFER_IMAGE}`]);
+const MISSING = new Set([
+  `/storage/${MISSING_LOGO}`,
+  `/site${MISSING_OFFER_IMAGE}`,
+  `/site/images/shops/${MISSING_LOGO}`,
+]);
 
 function hash(text: string): number {
   let h = 0x811c9dc5;
@@ -84,6 +88,12 @@ export function createImageRoutes(state: ServiceState): Hono {
         c,
         labelledSvg(Math.round(400 * scale), Math.round(catalog.coverHeight * scale), catalog.name, path),
       );
+    }
+    // A subscription's shop logo, under the site root rather than the storage.
+    const shopLogo = /^\/site\/images\/shops\/logo-(\d+)\.svg$/.exec(path);
+    if (shopLogo) {
+      const network = state.dataset.networks.get(Number(shopLogo[1]));
+      return svgResponse(c, labelledSvg(200, 100, network?.name ?? path, path));
     }
     const leaf = /\/images\/catalogs\/(\d+)\/(\d+)-(336|full)\.svg$/.exec(path);
     const leafOf = leaf ? catalogById(state, Number(leaf[1])) : undefined;

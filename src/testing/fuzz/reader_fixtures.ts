@@ -86,6 +86,22 @@ import {
   ShopItem as RelatedShopItem,
 } from '../../vlmscreens/product_page/model/prices_product_model';
 import { Addresses, Data as ProfileData, User, UserObj } from '../../vlmscreens/profile/model/user_obj';
+import { DataList, SearchCategory } from '../../vlmscreens/profile_subscribe/model/search_category';
+import {
+  DefaultCategory,
+  DefaultShop,
+  Category as SubscribeCategory,
+  Channel as SubscribeChannel,
+  SubscribeContainer,
+  Data as SubscribeData,
+  Defaults as SubscribeDefaults,
+  ListItem as SubscribeListItem,
+  Shop as SubscribeShop,
+} from '../../vlmscreens/profile_subscribe/model/subscribe_obj';
+import {
+  SubscribeUpdate,
+  Data as SubscribeUpdateData,
+} from '../../vlmscreens/profile_subscribe/model/subscribe_update';
 import { SearchItem } from '../../vlmscreens/search/model/search_item';
 import {
   GroupDetail,
@@ -434,6 +450,31 @@ const addresses = { list: [], next: false };
 const profileData = { user: profileUser, addresses, success: true, message: 'Дані збережено' };
 export const userObjAnswer = { data: profileData };
 
+const defaultShop = { id: 1, img: 'logo-1.svg', slug: 'ranok', name: 'Ранок' };
+const defaultCategory = { id: 11, slug: 'molochni', name: 'Молочні продукти' };
+const subscribeDefaults = { shops: [defaultShop], categories: [defaultCategory] };
+const subscribeChannel = { contact: 'olia@velmora.example', active: 1 };
+const subscribeShop = { id: 1, img: '/images/shops/logo-1.svg', name: 'Ранок' };
+const subscribeCategory = { id: 11, name: 'Молочні продукти' };
+const subscribeItem = {
+  id: 501,
+  city_id: 314,
+  city_name: 'Київ',
+  weekly: [0, 4],
+  active: true,
+  email: 'olia@velmora.example',
+  time: '09:00',
+  channels: { email: subscribeChannel },
+  shops: [subscribeShop],
+  categories: [subscribeCategory],
+};
+const subscribeData = { list: [subscribeItem], default: subscribeDefaults };
+export const subscribeAnswer = { data: subscribeData };
+const subscribeUpdateData = { success: true, msg: 'Підписку видалено' };
+export const subscribeUpdateAnswer = { data: subscribeUpdateData };
+const searchCategoryData = { list: [defaultCategory], next: true };
+export const searchCategoryAnswer = { data: searchCategoryData };
+
 export const READERS: readonly ReaderCase[] = [
   { source: 'models/auth_model.ts AuthModel', read: AuthModel.fromJson, fixture: auth },
   { source: 'models/brand_data.ts BrandItem', read: BrandItem.fromJson, fixture: brandItem },
@@ -760,4 +801,69 @@ export const READERS: readonly ReaderCase[] = [
   { source: 'vlmscreens/profile/model/user_obj.ts Addresses', read: Addresses.fromJson, fixture: addresses },
   { source: 'vlmscreens/profile/model/user_obj.ts Data', read: ProfileData.fromJson, fixture: profileData },
   { source: 'vlmscreens/profile/model/user_obj.ts UserObj', read: UserObj.fromJson, fixture: userObjAnswer },
+  {
+    source: 'vlmscreens/profile_subscribe/model/subscribe_obj.ts DefaultShop',
+    read: DefaultShop.fromJson,
+    fixture: defaultShop,
+  },
+  {
+    source: 'vlmscreens/profile_subscribe/model/subscribe_obj.ts DefaultCategory',
+    read: DefaultCategory.fromJson,
+    fixture: defaultCategory,
+  },
+  {
+    source: 'vlmscreens/profile_subscribe/model/subscribe_obj.ts Defaults',
+    read: SubscribeDefaults.fromJson,
+    fixture: subscribeDefaults,
+  },
+  {
+    source: 'vlmscreens/profile_subscribe/model/subscribe_obj.ts Channel',
+    read: SubscribeChannel.fromJson,
+    fixture: subscribeChannel,
+  },
+  {
+    source: 'vlmscreens/profile_subscribe/model/subscribe_obj.ts Shop',
+    read: SubscribeShop.fromJson,
+    fixture: subscribeShop,
+  },
+  {
+    source: 'vlmscreens/profile_subscribe/model/subscribe_obj.ts Category',
+    read: SubscribeCategory.fromJson,
+    fixture: subscribeCategory,
+  },
+  {
+    source: 'vlmscreens/profile_subscribe/model/subscribe_obj.ts ListItem',
+    read: SubscribeListItem.fromJson,
+    fixture: subscribeItem,
+  },
+  {
+    source: 'vlmscreens/profile_subscribe/model/subscribe_obj.ts Data',
+    read: SubscribeData.fromJson,
+    fixture: subscribeData,
+  },
+  {
+    source: 'vlmscreens/profile_subscribe/model/subscribe_obj.ts SubscribeContainer',
+    read: SubscribeContainer.fromJson,
+    fixture: subscribeAnswer,
+  },
+  {
+    source: 'vlmscreens/profile_subscribe/model/subscribe_update.ts Data',
+    read: SubscribeUpdateData.fromJson,
+    fixture: subscribeUpdateData,
+  },
+  {
+    source: 'vlmscreens/profile_subscribe/model/subscribe_update.ts SubscribeUpdate',
+    read: SubscribeUpdate.fromJson,
+    fixture: subscribeUpdateAnswer,
+  },
+  {
+    source: 'vlmscreens/profile_subscribe/model/search_category.ts DataList',
+    read: DataList.fromJson,
+    fixture: searchCategoryData,
+  },
+  {
+    source: 'vlmscreens/profile_subscribe/model/search_category.ts SearchCategory',
+    read: SearchCategory.fromJson,
+    fixture: searchCategoryAnswer,
+  },
 ];

@@ -42,6 +42,11 @@ import { PricesProductModel } from '../../vlmscreens/product_page/model/prices_p
 import { PricesProductRepo } from '../../vlmscreens/product_page/repo/prices_product_repo';
 import { UserObj } from '../../vlmscreens/profile/model/user_obj';
 import { UserRepo } from '../../vlmscreens/profile/repo/user_repo';
+import { SearchCategory } from '../../vlmscreens/profile_subscribe/model/search_category';
+import { SubscribeContainer } from '../../vlmscreens/profile_subscribe/model/subscribe_obj';
+import { SubscribeUpdate } from '../../vlmscreens/profile_subscribe/model/subscribe_update';
+import { SearchCategoryList } from '../../vlmscreens/profile_subscribe/repo/search_category_repo';
+import { SubscribeRepo } from '../../vlmscreens/profile_subscribe/repo/subscribe_repo';
 import { readQrAnswer, SearchObj } from '../../vlmscreens/search/model/search_obj';
 import { SearchRepo } from '../../vlmscreens/search/repo/search_repo';
 import { ShopPageRepo } from '../../vlmscreens/shop/repo/shop_page_repo';
@@ -79,8 +84,11 @@ import {
   pricesProductAnswer,
   qrSearchAnswer,
   searchAnswer,
+  searchCategoryAnswer,
   shopPageAnswer,
   shopsAnswer,
+  subscribeAnswer,
+  subscribeUpdateAnswer,
   userObjAnswer,
 } from './reader_fixtures';
 
@@ -367,6 +375,37 @@ const REPOS: readonly RepoCase[] = [
     fixture: qrSearchAnswer,
     read: readQrAnswer,
     call: () => new SearchRepo().searchQRProduct('314', '4820000710101'),
+  },
+  {
+    method: 'SubscribeRepo.getSubscribe',
+    fixture: subscribeAnswer,
+    read: SubscribeContainer.fromJson,
+    call: (api) => new SubscribeRepo(api).getSubscribe('314'),
+  },
+  {
+    method: 'SubscribeRepo.subscribe',
+    fixture: subscribeUpdateAnswer,
+    read: SubscribeUpdate.fromJson,
+    call: (api) =>
+      new SubscribeRepo(api).subscribe(['11'], '314', 'olia@velmora.example', ['1', '2'], ['2', '0']),
+  },
+  {
+    method: 'SubscribeRepo.delete',
+    fixture: subscribeUpdateAnswer,
+    read: SubscribeUpdate.fromJson,
+    call: (api) => new SubscribeRepo(api).delete('501'),
+  },
+  {
+    method: 'SubscribeRepo.deleteAll',
+    fixture: subscribeUpdateAnswer,
+    read: SubscribeUpdate.fromJson,
+    call: (api) => new SubscribeRepo(api).deleteAll(),
+  },
+  {
+    method: 'SearchCategoryList.fetchCategory',
+    fixture: searchCategoryAnswer,
+    read: SearchCategory.fromJson,
+    call: (api) => new SearchCategoryList(api).fetchCategory('мо'),
   },
 ];
 

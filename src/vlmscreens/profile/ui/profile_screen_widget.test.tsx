@@ -69,10 +69,7 @@ describe('the cabinet page', () => {
     ).toEqual(['Про мене', 'Вибране', 'Підписки', 'Вийти', 'Вийти та видалити акаунт']);
   });
 
-  it.each([
-    ['Вибране', 'ProfileBuyListWidget'],
-    ['Підписки', 'ProfileSubscribeWidget'],
-  ])('"%s" opens %s', async (row, page) => {
+  it.each([['Вибране', 'ProfileBuyListWidget']])('"%s" opens %s', async (row, page) => {
     const app = await openProfile(signedInStore());
     await app.user.click(await top().findByRole('button', { name: row }));
     expect(await screen.findByTestId(`placeholder-${page}`)).toBeInTheDocument();
