@@ -3,6 +3,7 @@
 // the likely next ones in the background, so opening them does not wait for the network.
 
 import { lazyScreen } from './toolkit/lazy_screen';
+import { provideTabScreen } from './vlmscreens/main/tab_slots';
 import { prefetchCitySearch } from './vlmscreens/selectcity/show_city_search';
 
 const loadActions = () => import('./vlmscreens/list_action/ui/single_action_list_widget');
@@ -18,6 +19,7 @@ const loadLogin = () => import('./vlmscreens/login/ui/login_authorization_widget
 const loadRegistration = () => import('./vlmscreens/login/ui/login_registration_widget');
 const loadForgot = () => import('./vlmscreens/login/ui/remember_password_widget');
 const loadProfile = () => import('./vlmscreens/profile/ui/profile_screen_widget');
+const loadFavourites = () => import('./vlmscreens/profile_favorite/ui/main_favorite_list_screen');
 
 export const SingleActionsListWidget = lazyScreen(() => loadActions().then((m) => m.SingleActionsListWidget));
 
@@ -48,6 +50,11 @@ export const LoginRegistrationWidget = lazyScreen(() =>
 export const RememberPasswordWidget = lazyScreen(() => loadForgot().then((m) => m.RememberPasswordWidget));
 
 export const ProfileScreenWidget = lazyScreen(() => loadProfile().then((m) => m.ProfileScreenWidget));
+
+export const MainFavoriteListScreen = lazyScreen(() =>
+  loadFavourites().then((m) => m.MainFavoriteListScreen),
+);
+provideTabScreen('favourites', MainFavoriteListScreen);
 
 const PREFETCH_DELAY_MS = 4000;
 

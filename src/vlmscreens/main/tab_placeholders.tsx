@@ -1,5 +1,6 @@
 // The text search, scanner and favourites tabs, until their screens land.
 import styles from './main_screen_widget.module.css';
+import { TabSlot } from './tab_slots';
 
 function TabPlaceholder({ name }: { name: string }) {
   return (
@@ -19,5 +20,5 @@ export function ScannerWidget(_props: { onScan: (code: string) => void }) {
 }
 
 export function MainFavoriteListScreen() {
-  return <TabPlaceholder name="favourites" />;
+  return <TabSlot tab="favourites" />;
 }
