@@ -39,6 +39,8 @@ import { PricesProductModel } from '../../vlmscreens/product_page/model/prices_p
 import { PricesProductRepo } from '../../vlmscreens/product_page/repo/prices_product_repo';
 import { UserObj } from '../../vlmscreens/profile/model/user_obj';
 import { UserRepo } from '../../vlmscreens/profile/repo/user_repo';
+import { ProfileFavoriteObj } from '../../vlmscreens/profile_favorite/model/profile_fav_obj';
+import { ProfileFavRepo } from '../../vlmscreens/profile_favorite/repo/profile_fav_repo';
 import { ShopsRepo } from '../../vlmscreens/shop_list/repo/shops_repo';
 import { FakeHttpClient, type Scripted } from '../fake_http_client';
 import {
@@ -70,6 +72,7 @@ import {
   offerShopListAnswer,
   pricesFilterPageAnswer,
   pricesProductAnswer,
+  profileFavoriteAnswer,
   shopsAnswer,
   userObjAnswer,
 } from './reader_fixtures';
@@ -334,6 +337,18 @@ const REPOS: readonly RepoCase[] = [
     read: UserObj.fromJson,
     call: (api) => new UserRepo(api).updatePass('NewPass77', 'NewPass77'),
   },
+  {
+    method: 'ProfileFavRepo.fetch',
+    fixture: profileFavoriteAnswer,
+    read: ProfileFavoriteObj.fromJson,
+    call: (api) => new ProfileFavRepo(api).fetch('314'),
+  },
+  {
+    method: 'ProfileFavRepo.fetchUserProducts',
+    fixture: profileFavoriteAnswer,
+    read: ProfileFavoriteObj.fromJson,
+    call: (api) => new ProfileFavRepo(api).fetchUserProducts('314'),
+  },
 ];
 
 let client = new FakeHttpClient();
@@ -513,6 +528,13 @@ describe('a required key broken in a 200 answer', () => {
     ['UserRepo.fetchUserProfile', { op: 'set', path: ['data', 'user', 'email'], value: 5 }],
     ['UserRepo.updateMyInformation', { op: 'set', path: ['data', 'success'], value: 'false' }],
     ['UserRepo.updatePass', { op: 'set', path: ['data'], value: 'ok' }],
+    ['ProfileFavRepo.fetch', { op: 'set', path: ['data', 'products', 'list', 0, 'isDefault'], value: true }],
+    ['ProfileFavRepo.fetch', { op: 'remove', path: ['data', 'shops', 'list', 0, 'slug'] }],
+    ['ProfileFavRepo.fetchUserProducts', { op: 'set', path: ['data', 'products', 'next'], value: 'no' }],
+    [
+      'ProfileFavRepo.fetchUserProducts',
+      { op: 'set', path: ['data', 'products', 'list', 0, 'products', 0, 'isActive'], value: 1 },
+    ],
   ])('%s: %#', async (method, m) => {
     const c = byMethod(method);
     expect(await outcome(c, body(applyMutation(c.fixture, m))), describeMutation(m)).toBe('error');
