@@ -19,7 +19,7 @@ const loadLogin = () => import('./vlmscreens/login/ui/login_authorization_widget
 const loadRegistration = () => import('./vlmscreens/login/ui/login_registration_widget');
 const loadForgot = () => import('./vlmscreens/login/ui/remember_password_widget');
 const loadProfile = () => import('./vlmscreens/profile/ui/profile_screen_widget');
-const loadFavourites = () => import('./vlmscreens/profile_favorite/ui/main_favorite_list_screen');
+const loadFavourites = () => import('./vlmscreens/profile_favorite/favorites_tab');
 
 export const SingleActionsListWidget = lazyScreen(() => loadActions().then((m) => m.SingleActionsListWidget));
 
