@@ -19,7 +19,9 @@ export default defineConfig({
   // edit reloads the page.
   plugins: [react({ refreshExclude: /./ })],
   resolve: { alias: reactToPreact },
-  build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 0 },
+  // Every browser the app targets knows <link rel="modulepreload">; one that does not just loads a chunk's
+  // imports when it runs, so the polyfill would only weigh on the first screen.
+  build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   server: {
     host: '127.0.0.1',
     port: 5173,

@@ -10,6 +10,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { expect, Service, test } from './fixtures/app';
 import { CatalogueList } from './fixtures/catalogues';
 import { CommentsTab, POST_FAILED } from './fixtures/comments';
+import { EMPTY_FAVOURITES, FavouritesScreen } from './fixtures/favourites';
 import { ItemListScreen } from './fixtures/item_lists';
 import { LoginScreen, SEEDED_EMAIL, SEEDED_PASSWORD } from './fixtures/login';
 import { MainScreen } from './fixtures/main_screen';
@@ -771,6 +772,7 @@ const ROWS: readonly Row[] = [
     },
   },
   ...subscriptionRows(),
+  ...favouritesRows(),
 ];
 
 /** The milk leaf's product list, its answer shown. */
@@ -1072,6 +1074,63 @@ function subscriptionRows(): Row[] {
         await subs.deleteTile(501);
         await expect(subs.tile(501)).toHaveCount(0);
         await expect(subs.tile(503)).toBeVisible();
+      },
+    },
+  ];
+}
+
+/** The favourites tab of a seeded sign-in, the fault planted before the tab asks. */
+async function openFavourites(page: Page, plant: () => Promise<void>): Promise<FavouritesScreen> {
+  await skipOnboarding(page);
+  await signIn(page, new Service(page));
+  await page.goto('/');
+  await new MainScreen(page).expectShown();
+  await plant();
+  await new MainScreen(page).bottomBar.getByRole('button', { name: 'Обране', exact: true }).click();
+  return new FavouritesScreen(page);
+}
+
+/** The tab is shown again: the bottom bar's "Обране" opens a new main screen, which loads again. */
+async function reopenFavourites(page: Page, service: Service): Promise<FavouritesScreen> {
+  await service.clearFaults();
+  const favourites = new FavouritesScreen(page);
+  await favourites.open();
+  await favourites.expectLoaded();
+  return favourites;
+}
+
+function favouritesRows(): Row[] {
+  const failedText = (area: Locator) => area.getByRole('alert').filter({ hasText: 'Помилка завантаженя' });
+  return [
+    {
+      // Every kind failing is the error view, not five empty tabs.
+      screen: 'favourites tab',
+      path: 'profile/favourites',
+      query: { page: '1' },
+      open: async (page, plant) => void (await openFavourites(page, plant)),
+      failed: async (page) => {
+        await expect(failedText(topPage(page))).toBeVisible();
+        await expect(topPage(page).getByRole('tab')).toHaveCount(0);
+      },
+      recover: async (page, service) => void (await reopenFavourites(page, service)),
+    },
+    {
+      // One kind failing: the others load, and only its tab shows the error.
+      screen: 'favourites tab: the offers',
+      path: 'profile/favourites',
+      query: { type: '2' },
+      open: async (page, plant) => void (await openFavourites(page, plant)),
+      failed: async (page) => {
+        const favourites = new FavouritesScreen(page);
+        await favourites.expectLoaded();
+        await expect(favourites.panel.getByText(EMPTY_FAVOURITES, { exact: true })).toBeVisible();
+        await favourites.select('Акції');
+        await expect(failedText(favourites.panel)).toBeVisible();
+      },
+      recover: async (page, service) => {
+        const favourites = await reopenFavourites(page, service);
+        await favourites.select('Акції');
+        await expect(favourites.panel.getByText(EMPTY_FAVOURITES, { exact: true })).toBeVisible();
       },
     },
   ];

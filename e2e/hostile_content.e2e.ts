@@ -5,6 +5,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 import { CatalogueList } from './fixtures/catalogues';
 import { type CommentsAnswer, CommentsTab, commentsAnswered } from './fixtures/comments';
+import { FavouritesScreen, type FavouritesTab, firstItems, markFavourite } from './fixtures/favourites';
 import { ItemListScreen } from './fixtures/item_lists';
 import { LoginScreen, SEEDED_EMAIL } from './fixtures/login';
 import { MainScreen } from './fixtures/main_screen';
@@ -614,5 +615,75 @@ test('a subscription of hostile shops and categories shows their names as text, 
   await expect(page.getByRole('status')).toHaveText(HOSTILE.img);
   await expect(subs.tiles).toHaveCount(1);
   await expectNothingRan(page);
+  expect(pageErrors).toEqual([]);
+});
+
+/** The hostile city's first buy-list product (see the service's hostile.ts). */
+const HOSTILE_PRODUCT = 668101;
+
+test('hostile favourites and buy-list products show as text and placeholders in every tab, and nothing runs', async ({
+  page,
+  service,
+  pageErrors,
+}) => {
+  await service.hostile();
+  await skipOnboarding(page);
+  await selectHostileCity(page);
+  const session = await signIn(page, service);
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  const token = session.accessToken;
+  const shops = await firstItems(
+    page,
+    'shops?city=666&page=1&perPage=30',
+    (d) => (d as { list: Array<{ id: number }> }).list,
+  );
+  const offers = await firstItems(
+    page,
+    'discounts?city_id=666&type=offers&locale=uk&page=1&perPage=35',
+    (d) => (d as { offers: { list: Array<{ id: number; discount: { discount_id: number } }> } }).offers.list,
+  );
+  const brands = await firstItems(
+    page,
+    'brands?city_id=666&page=1&perPage=30',
+    (d) => (d as { list: Array<{ id: number }> }).list,
+  );
+  const catalogues = await firstItems(
+    page,
+    'catalogs?city_id=666&page=1&perPage=30',
+    (d) => (d as { catalogs: { list: Array<{ id: number; catalog_id?: number }> } }).catalogs.list,
+  );
+  for (const s of shops) await markFavourite(page, token, { type: 1, item_id: s.id });
+  for (const o of offers)
+    await markFavourite(page, token, { type: 2, item_id: o.id, discount_id: o.discount.discount_id });
+  for (const b of brands) await markFavourite(page, token, { type: 3, item_id: b.id });
+  for (const c of catalogues.filter((c) => c.catalog_id !== undefined))
+    await markFavourite(page, token, { type: 5, item_id: c.catalog_id ?? 0, discount_id: c.id });
+  await markFavourite(page, token, { type: 4, item_id: HOSTILE_PRODUCT });
+
+  await page.goto('/');
+  await new MainScreen(page).expectShown();
+  const favourites = new FavouritesScreen(page);
+  await favourites.open();
+  await favourites.expectLoaded();
+  const tabs: Array<[FavouritesTab, number]> = [
+    ['Магазини', shops.length],
+    ['Акції', offers.length],
+    ['Каталоги', 1],
+    ['Бренди', brands.length],
+  ];
+  for (const [tab, count] of tabs) {
+    expect(count).toBeGreaterThan(0);
+    await favourites.select(tab);
+    await expect(favourites.panel.getByText(/window\.__xss=1/).first()).toBeVisible();
+    if (tab !== 'Бренди') await expectPlaceholders(favourites.panel);
+  }
+  await favourites.select('Товари');
+  const product = favourites.panel.locator(`[data-product-id="${HOSTILE_PRODUCT}"]`);
+  await expect(product.getByText(/window\.__xss=1/)).toBeVisible();
+
+  await expectNothingRan(page);
+  expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
+  expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });

@@ -7,10 +7,12 @@ import { answerWith, rewriteOffers } from './fixtures/answers';
 import { expect, test } from './fixtures/app';
 import { CatalogueList } from './fixtures/catalogues';
 import { CommentsTab } from './fixtures/comments';
+import { FavouritesScreen, type FavouritesTab, firstItems, markFavourite } from './fixtures/favourites';
 import { MainScreen } from './fixtures/main_screen';
 import { OfferPage } from './fixtures/offer_page';
 import { skipOnboarding } from './fixtures/onboarding';
 import { PromotionsScreen } from './fixtures/promotions';
+import { signIn } from './fixtures/session';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -440,4 +442,65 @@ test('the reviews tab fits 360 px: a deep thread of long unbroken text keeps its
   await expect(sheet.getByRole('button', { name: 'Відправити' })).toBeEnabled();
   expect(await smallTargets(sheet)).toEqual([]);
   expect(await sheet.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+});
+
+test('the favourites tab fits 360 px in every tab: the tab strip alone scrolls sideways, tap targets of 44 px or more', async ({
+  page,
+  service,
+}) => {
+  await skipOnboarding(page);
+  const { accessToken: token } = await signIn(page, service);
+  const shops = await firstItems(
+    page,
+    'shops?city=314&page=1&perPage=3',
+    (d) => (d as { list: Array<{ id: number }> }).list,
+  );
+  const brands = await firstItems(
+    page,
+    'brands?city_id=314&page=1&perPage=3',
+    (d) => (d as { list: Array<{ id: number }> }).list,
+  );
+  for (const s of shops) await markFavourite(page, token, { type: 1, item_id: s.id });
+  for (const b of brands) await markFavourite(page, token, { type: 3, item_id: b.id });
+  await markFavourite(page, token, { type: 4, item_id: 710102 });
+  // A product name of one long word must wrap inside its card.
+  const long = 'Надзвичайнодовганазвапродуктуякамаєпереноситисьусерединікартки';
+  await service.fault({
+    path: 'profile/favourites',
+    query: { type: '4' },
+    body: JSON.stringify({
+      data: {
+        products: {
+          list: [
+            {
+              id: 1,
+              name: long,
+              isDefault: 1,
+              products: [{ id: 710102, name: long, count: 3, minPrice: '1234567.90' }],
+            },
+          ],
+        },
+      },
+    }),
+  });
+  await page.goto('/');
+  await new MainScreen(page).expectShown();
+  const favourites = new FavouritesScreen(page);
+  await favourites.open();
+  await favourites.expectLoaded();
+  for (const tab of ['Магазини', 'Бренди', 'Товари'] as FavouritesTab[]) {
+    await favourites.select(tab);
+    await expect(favourites.panel.locator('[data-item-id], [data-product-id]').first()).toBeVisible();
+    await expect(async () => {
+      expect(
+        await spills(favourites.panel.locator('[data-item-id], [data-product-id]'), '[role="tabpanel"]'),
+      ).toEqual([]);
+      expect(await smallTargets(favourites.panel)).toEqual([]);
+    }).toPass();
+    expect(await page.evaluate(() => (document.scrollingElement?.scrollWidth ?? 0) - window.innerWidth)).toBe(
+      0,
+    );
+    expect(await favourites.panel.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+  }
+  expect(await smallTargets(favourites.topPage.getByRole('tablist'))).toEqual([]);
 });

@@ -51,8 +51,11 @@ export const ProfileScreenWidget = screen('loadProfile', (m) => m.ProfileScreenW
 /** The main screen's search tab. */
 export const SearchWidget = screen('loadSearch', (m) => m.SearchWidget);
 
+/** The main screen's favourites tab. */
+export const MainFavoriteListScreen = screen('loadFavourites', (m) => m.MainFavoriteListScreen);
+
 /** The main screen's tabs that are screens of their own. */
-export const mainTabPages: MainTabPages = { search: SearchWidget };
+export const mainTabPages: MainTabPages = { search: SearchWidget, favourites: MainFavoriteListScreen };
 
 export const ShopScreenWidget = screen('loadShopPage', (m) => m.ShopScreenWidget);
 

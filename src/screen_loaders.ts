@@ -18,3 +18,4 @@ export const loadProfile = () => import('./vlmscreens/profile/ui/profile_screen_
 export const loadSearch = () => import('./vlmscreens/search/ui/search_widget');
 export const loadShopPage = () => import('./vlmscreens/shop/ui/shop_screen_widget');
 export const loadBrandPage = () => import('./vlmscreens/brand/ui/brand_screen_widget');
+export const loadFavourites = () => import('./vlmscreens/profile_favorite/favorites_tab');

@@ -259,7 +259,45 @@ export class AccountStore {
   isFavourite(accountId: number, type: string, itemId: number): boolean {
     return this.favourites.get(accountId)?.has(`${type}:${itemId}`) ?? false;
   }
+
+  /** The ids of one kind of favourites, the newest first. */
+  favouriteIds(accountId: number, type: string): number[] {
+    const ids: number[] = [];
+    for (const key of this.favourites.get(accountId) ?? []) {
+      const [t, id] = key.split(':');
+      if (t === type) ids.push(Number(id));
+    }
+    return ids.reverse();
+  }
+
+  /**
+   * The account's buy lists. Its favourite products make its default list, so a heart and the list's ×
+   * change the same thing; a list with nothing in it is not sent.
+   */
+  buyLists(accountId: number): BuyList[] {
+    const productIds = this.favouriteIds(accountId, '4');
+    if (productIds.length === 0) return [];
+    return [{ id: defaultListId(accountId), name: DEFAULT_LIST_NAME, isDefault: true, productIds }];
+  }
+
+  /** Takes a product out of a buy list; false when the list has no such product. */
+  removeFromList(accountId: number, listId: number, productId: number): boolean {
+    if (listId !== defaultListId(accountId)) return false;
+    return this.favourites.get(accountId)?.delete(`4:${productId}`) ?? false;
+  }
 }
+
+export const DEFAULT_LIST_NAME = 'Мій список покупок';
+
+export interface BuyList {
+  readonly id: number;
+  readonly name: string;
+  readonly isDefault: boolean;
+  readonly productIds: readonly number[];
+}
+
+/** Every account has one default list, under an id of its own. */
+export const defaultListId = (accountId: number): number => 7000 + accountId;
 
 function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();

@@ -19,7 +19,7 @@ function shopRef(state: ServiceState, shopId: number) {
 }
 
 /** A catalogue as the lists send it; `counts` holds the number of catalogues of each shop in the city. */
-function catalogJson(
+export function catalogJson(
   state: ServiceState,
   cat: SampleCatalog,
   viewer: Account | undefined,
@@ -48,7 +48,7 @@ function catalogJson(
   };
 }
 
-function countsByShop(all: readonly SampleCatalog[]): Map<number, number> {
+export function countsByShop(all: readonly SampleCatalog[]): Map<number, number> {
   const counts = new Map<number, number>();
   for (const cat of all) counts.set(cat.shopId, (counts.get(cat.shopId) ?? 0) + 1);
   return counts;

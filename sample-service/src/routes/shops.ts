@@ -21,7 +21,7 @@ export function shopJson(cs: CityShop) {
   return { id: cs.shop.id, slug: cs.shop.slug, image: cs.shop.image, name: cs.shop.name };
 }
 
-function countLiveDiscounts(discounts: Iterable<Discount>, cityId: number): Map<number, number> {
+export function countLiveDiscounts(discounts: Iterable<Discount>, cityId: number): Map<number, number> {
   const out = new Map<number, number>();
   for (const d of discounts) {
     if (d.cityId === cityId && !d.isPast) out.set(d.shopId, (out.get(d.shopId) ?? 0) + 1);

@@ -86,6 +86,17 @@ import {
   ShopItem as RelatedShopItem,
 } from '../../vlmscreens/product_page/model/prices_product_model';
 import { Addresses, Data as ProfileData, User, UserObj } from '../../vlmscreens/profile/model/user_obj';
+import {
+  BrandsContainer,
+  Product as BuyListProduct,
+  CatalogsContainer,
+  Data as FavouritesData,
+  OffersContainer,
+  ProductList,
+  ProductsContainer,
+  ProfileFavoriteObj,
+  ShopsContainer,
+} from '../../vlmscreens/profile_favorite/model/profile_fav_obj';
 import { DataList, SearchCategory } from '../../vlmscreens/profile_subscribe/model/search_category';
 import {
   DefaultCategory,
@@ -474,6 +485,16 @@ const subscribeUpdateData = { success: true, msg: 'Підписку видале
 export const subscribeUpdateAnswer = { data: subscribeUpdateData };
 const searchCategoryData = { list: [defaultCategory], next: true };
 export const searchCategoryAnswer = { data: searchCategoryData };
+const buyListProduct = { id: 41, name: 'Молоко 2.5%', isActive: true, count: 4, minPrice: '25.90' };
+const buyList = { id: 7001, name: 'Мій список', isDefault: 1, products: [buyListProduct] };
+const favouritesData = {
+  shops: { list: [shopItem], next: false },
+  offers: { list: [offer], next: false },
+  brands: { list: [brandItem], next: false },
+  products: { list: [buyList], next: false },
+  catalogs: { list: [catalog], next: false },
+};
+export const profileFavoriteAnswer = { data: favouritesData };
 
 export const READERS: readonly ReaderCase[] = [
   { source: 'models/auth_model.ts AuthModel', read: AuthModel.fromJson, fixture: auth },
@@ -865,5 +886,50 @@ export const READERS: readonly ReaderCase[] = [
     source: 'vlmscreens/profile_subscribe/model/search_category.ts SearchCategory',
     read: SearchCategory.fromJson,
     fixture: searchCategoryAnswer,
+  },
+  {
+    source: 'vlmscreens/profile_favorite/model/profile_fav_obj.ts ShopsContainer',
+    read: ShopsContainer.fromJson,
+    fixture: favouritesData.shops,
+  },
+  {
+    source: 'vlmscreens/profile_favorite/model/profile_fav_obj.ts OffersContainer',
+    read: OffersContainer.fromJson,
+    fixture: favouritesData.offers,
+  },
+  {
+    source: 'vlmscreens/profile_favorite/model/profile_fav_obj.ts BrandsContainer',
+    read: BrandsContainer.fromJson,
+    fixture: favouritesData.brands,
+  },
+  {
+    source: 'vlmscreens/profile_favorite/model/profile_fav_obj.ts CatalogsContainer',
+    read: CatalogsContainer.fromJson,
+    fixture: favouritesData.catalogs,
+  },
+  {
+    source: 'vlmscreens/profile_favorite/model/profile_fav_obj.ts Product',
+    read: BuyListProduct.fromJson,
+    fixture: buyListProduct,
+  },
+  {
+    source: 'vlmscreens/profile_favorite/model/profile_fav_obj.ts ProductList',
+    read: ProductList.fromJson,
+    fixture: buyList,
+  },
+  {
+    source: 'vlmscreens/profile_favorite/model/profile_fav_obj.ts ProductsContainer',
+    read: ProductsContainer.fromJson,
+    fixture: favouritesData.products,
+  },
+  {
+    source: 'vlmscreens/profile_favorite/model/profile_fav_obj.ts Data',
+    read: FavouritesData.fromJson,
+    fixture: favouritesData,
+  },
+  {
+    source: 'vlmscreens/profile_favorite/model/profile_fav_obj.ts ProfileFavoriteObj',
+    read: ProfileFavoriteObj.fromJson,
+    fixture: profileFavoriteAnswer,
   },
 ];

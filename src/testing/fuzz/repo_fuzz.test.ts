@@ -42,6 +42,8 @@ import { PricesProductModel } from '../../vlmscreens/product_page/model/prices_p
 import { PricesProductRepo } from '../../vlmscreens/product_page/repo/prices_product_repo';
 import { UserObj } from '../../vlmscreens/profile/model/user_obj';
 import { UserRepo } from '../../vlmscreens/profile/repo/user_repo';
+import { ProfileFavoriteObj } from '../../vlmscreens/profile_favorite/model/profile_fav_obj';
+import { ProfileFavRepo } from '../../vlmscreens/profile_favorite/repo/profile_fav_repo';
 import { SearchCategory } from '../../vlmscreens/profile_subscribe/model/search_category';
 import { SubscribeContainer } from '../../vlmscreens/profile_subscribe/model/subscribe_obj';
 import { SubscribeUpdate } from '../../vlmscreens/profile_subscribe/model/subscribe_update';
@@ -82,6 +84,7 @@ import {
   offerShopListAnswer,
   pricesFilterPageAnswer,
   pricesProductAnswer,
+  profileFavoriteAnswer,
   qrSearchAnswer,
   searchAnswer,
   searchCategoryAnswer,
@@ -407,6 +410,18 @@ const REPOS: readonly RepoCase[] = [
     read: SearchCategory.fromJson,
     call: (api) => new SearchCategoryList(api).fetchCategory('мо'),
   },
+  {
+    method: 'ProfileFavRepo.fetch',
+    fixture: profileFavoriteAnswer,
+    read: ProfileFavoriteObj.fromJson,
+    call: (api) => new ProfileFavRepo(api).fetch('314'),
+  },
+  {
+    method: 'ProfileFavRepo.fetchUserProducts',
+    fixture: profileFavoriteAnswer,
+    read: ProfileFavoriteObj.fromJson,
+    call: (api) => new ProfileFavRepo(api).fetchUserProducts('314'),
+  },
 ];
 
 let client = new FakeHttpClient();
@@ -591,6 +606,13 @@ describe('a required key broken in a 200 answer', () => {
     ['SearchRepo.searchTextProduct', { op: 'remove', path: ['data', 'groups', 'list', 'products', 'total'] }],
     ['SearchRepo.searchQRProduct', { op: 'remove', path: ['data'] }],
     ['SearchRepo.searchQRProduct', { op: 'set', path: ['data', 'item'], value: '710101' }],
+    ['ProfileFavRepo.fetch', { op: 'set', path: ['data', 'products', 'list', 0, 'isDefault'], value: true }],
+    ['ProfileFavRepo.fetch', { op: 'remove', path: ['data', 'shops', 'list', 0, 'slug'] }],
+    ['ProfileFavRepo.fetchUserProducts', { op: 'set', path: ['data', 'products', 'next'], value: 'no' }],
+    [
+      'ProfileFavRepo.fetchUserProducts',
+      { op: 'set', path: ['data', 'products', 'list', 0, 'products', 0, 'isActive'], value: 1 },
+    ],
   ])('%s: %#', async (method, m) => {
     const c = byMethod(method);
     expect(await outcome(c, body(applyMutation(c.fixture, m))), describeMutation(m)).toBe('error');

@@ -56,7 +56,8 @@ describe('bottom bar', () => {
       expect(nav.stack).toEqual(['/', '/policy', '/home']);
       await user.click(within(bottomBar()).getByRole('button', { name: item }));
       expect(nav.stack).toEqual(['/', undefined]);
-      expect(shown()).toEqual([{ tab, rate: 'false' }]);
+      // The favourites tab loads its code first.
+      await waitFor(() => expect(shown()).toEqual([{ tab, rate: 'false' }]));
     },
   );
 
@@ -310,12 +311,16 @@ describe('tabs', () => {
     expect(screen.queryByText('Магазини вашого міста')).not.toBeInTheDocument();
   });
 
-  it.each([
-    [2, 'placeholder-scanner'],
-    [3, 'placeholder-favourites'],
-  ])('tab %s shows its page', async (tab, id) => {
+  it.each([[2, 'placeholder-scanner']])('tab %s shows its page', async (tab, id) => {
     await start(tab);
     expect(screen.getByTestId(id)).toBeInTheDocument();
+    expect(screen.queryByText('Магазини вашого міста')).not.toBeInTheDocument();
+  });
+
+  it('tab 3 shows the favourites screen, once its code has come', async () => {
+    await start(3);
+    expect(await screen.findByTestId('favorites-tab')).toBeInTheDocument();
+    expect(await screen.findByText('Ви не авторизовані.')).toBeVisible();
     expect(screen.queryByText('Магазини вашого міста')).not.toBeInTheDocument();
   });
 

@@ -23,7 +23,7 @@ import styles from './main_screen_widget.module.css';
 import { type MainTabPages, MainTabPagesContext } from './main_tab_pages';
 import { MyBottomNavigation } from './my_bottom_navigation';
 import { appRatingDeps, askForRatingOnStart } from './rate_app';
-import { MainFavoriteListScreen, ScannerWidget } from './tab_placeholders';
+import { ScannerWidget } from './tab_placeholders';
 
 export interface MainScreenWidgetProps {
   /** 0 home, 1 text search, 2 scanner, 3 favourites. */
@@ -57,22 +57,31 @@ function CityButton() {
   );
 }
 
-function makeTabs({ search: SearchWidget }: MainTabPages): readonly ReactNode[] {
-  return [
-    <MainPageWidget key="home" />,
-    // The tab's code comes on first use; the app bar and the bottom bar stay while it does.
+/** A tab whose code comes on first use; the app bar and the bottom bar stay while it does. */
+function LazyTab({ children }: { children: ReactNode }) {
+  return (
     <Suspense
-      key="search"
       fallback={
         <div className={styles.tabPlaceholder}>
           <CircularProgress />
         </div>
       }
     >
+      {children}
+    </Suspense>
+  );
+}
+
+function makeTabs({ search: SearchWidget, favourites: Favourites }: MainTabPages): readonly ReactNode[] {
+  return [
+    <MainPageWidget key="home" />,
+    <LazyTab key="search">
       <SearchWidget />
-    </Suspense>,
+    </LazyTab>,
     <ScannerWidget key="scanner" onScan={(code) => console.log(code)} />,
-    <MainFavoriteListScreen key="favourites" />,
+    <LazyTab key="favourites">
+      <Favourites />
+    </LazyTab>,
   ];
 }
 

@@ -6,6 +6,11 @@ import { type ComponentType, createContext } from 'react';
 export interface MainTabPages {
   /** Tab 1, the text search. */
   readonly search: ComponentType;
+  /** Tab 3, the favourites. */
+  readonly favourites: ComponentType;
 }
 
-export const MainTabPagesContext = createContext<MainTabPages>({ search: () => null });
+export const MainTabPagesContext = createContext<MainTabPages>({
+  search: () => null,
+  favourites: () => null,
+});

@@ -1,4 +1,4 @@
-// The scanner and favourites tabs, until their screens land.
+// The scanner tab, until its screen lands.
 import styles from './main_screen_widget.module.css';
 
 function TabPlaceholder({ name }: { name: string }) {
@@ -12,8 +12,4 @@ function TabPlaceholder({ name }: { name: string }) {
 /** `onScan` gets every code read. */
 export function ScannerWidget(_props: { onScan: (code: string) => void }) {
   return <TabPlaceholder name="scanner" />;
-}
-
-export function MainFavoriteListScreen() {
-  return <TabPlaceholder name="favourites" />;
 }

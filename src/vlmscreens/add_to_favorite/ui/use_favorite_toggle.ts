@@ -74,6 +74,11 @@ export interface FavoriteToggleOptions {
   send: FavoriteSender | undefined;
   /** Runs with the new flag right after the flip, before the operation goes out. */
   onFlip?: (favorite: boolean) => void;
+  /**
+   * Runs when the service refused the tap's change or it failed, with the flag the tap had set, once the
+   * heart shows the old flag again; the one the tap saw, so a card already taken away still hears it.
+   */
+  onRefused?: (favorite: boolean) => void;
 }
 
 export interface FavoriteToggle {
@@ -93,7 +98,12 @@ const shown = (confirmed: boolean, pendingTaps: readonly number[]) =>
  * what the service did not do. What the service confirmed is remembered for the item, so a heart built
  * again (a card scrolled back, another screen) shows it rather than the flag of older data.
  */
-export function useFavoriteToggle({ initial, send, onFlip }: FavoriteToggleOptions): FavoriteToggle {
+export function useFavoriteToggle({
+  initial,
+  send,
+  onFlip,
+  onRefused,
+}: FavoriteToggleOptions): FavoriteToggle {
   const bloc = useBloc(FavoriteBloc);
   const nav = useNavigator();
   const item = send?.item;
@@ -103,8 +113,8 @@ export function useFavoriteToggle({ initial, send, onFlip }: FavoriteToggleOptio
   const taps = useRef(0);
   const newestAnswered = useRef(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const latest = useRef({ send, onFlip, initial });
-  latest.current = { send, onFlip, initial };
+  const latest = useRef({ send, onFlip, onRefused, initial });
+  latest.current = { send, onFlip, onRefused, initial };
 
   // Fresh data from the service says what the item really is, over anything remembered.
   const seenInitial = useRef(initial);
@@ -128,7 +138,9 @@ export function useFavoriteToggle({ initial, send, onFlip }: FavoriteToggleOptio
     pending.current = [...pending.current, tap];
     redraw();
     const confirmed = confirmedItems.favorites.get(current.item) ?? latest.current.initial;
-    latest.current.onFlip?.(shown(confirmed, pending.current));
+    const flag = shown(confirmed, pending.current);
+    const refused = latest.current.onRefused;
+    latest.current.onFlip?.(flag);
     bloc.add(
       current((result) => {
         if (result.kind === 'error' || !result.data.data.success) {
@@ -138,6 +150,7 @@ export function useFavoriteToggle({ initial, send, onFlip }: FavoriteToggleOptio
           nav.showSnackBar(
             result.kind === 'error' ? result.error : (result.data.data.message ?? SERVER_ERROR),
           );
+          refused?.(flag);
           return;
         }
         // An older answer arriving after a newer one would bring back what the service has moved on from.

@@ -9,12 +9,19 @@ export interface BrandsGridWidgetProps {
   item: BrandItem;
   /** Runs before the heart of a favourite goes out, so that a favourites list can drop the brand. */
   onFavoriteRemoved?: () => void;
+  /** Runs when the service refused to take the item out, which the card then shows again. */
+  onRemovalRefused?: () => void;
   /** The city of the list the card is in; the selected city when not given. */
   cityId?: number;
 }
 
 /** The card of one brand: heart, name, and the numbers of its addresses and promotions. */
-export function BrandsGridWidget({ item, onFavoriteRemoved, cityId }: BrandsGridWidgetProps) {
+export function BrandsGridWidget({
+  item,
+  onFavoriteRemoved,
+  onRemovalRefused,
+  cityId,
+}: BrandsGridWidgetProps) {
   const s = useS();
   const city = useCardCity(cityId);
   const brandId = idText(item.id);
@@ -25,6 +32,7 @@ export function BrandsGridWidget({ item, onFavoriteRemoved, cityId }: BrandsGrid
           initial={item.favorite}
           send={favoriteSenders.brand(item.id)}
           onFavoriteRemoved={onFavoriteRemoved}
+          onRemovalRefused={onRemovalRefused}
         />
       </div>
       <h3 className={styles.name}>

@@ -48,9 +48,11 @@ export function useOpenCatalogPage(): (catalog: Catalog) => void {
 export function CatalogHeart({
   catalog,
   onFavoriteRemoved,
+  onRemovalRefused,
 }: {
   catalog: Catalog;
   onFavoriteRemoved?: () => void;
+  onRemovalRefused?: () => void;
 }) {
   const [initial] = useState(catalog.favorite);
   const heart = useFavoriteToggle({
@@ -58,6 +60,9 @@ export function CatalogHeart({
     send: favoriteSenders.catalogue(catalog),
     onFlip: (favorite) => {
       if (!favorite) onFavoriteRemoved?.();
+    },
+    onRefused: (favorite) => {
+      if (!favorite) onRemovalRefused?.();
     },
   });
   return (

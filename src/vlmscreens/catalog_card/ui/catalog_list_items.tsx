@@ -14,10 +14,12 @@ export interface CatalogListItemsProps {
   catalog: Catalog;
   /** Called when the heart takes the catalogue out of the favourites, before the change is sent. */
   onFavoriteRemoved?: () => void;
+  /** Runs when the service refused to take the item out, which the card then shows again. */
+  onRemovalRefused?: () => void;
 }
 
 /** The card of one catalogue in a one-column list. */
-export function CatalogListItems({ catalog, onFavoriteRemoved }: CatalogListItemsProps) {
+export function CatalogListItems({ catalog, onFavoriteRemoved, onRemovalRefused }: CatalogListItemsProps) {
   const s = useS();
   const cities = useAppProvider(SelectedCityProvider);
   // The city the card was made in; it does not follow a later change of city.
@@ -58,7 +60,11 @@ export function CatalogListItems({ catalog, onFavoriteRemoved }: CatalogListItem
       </div>
       <div className={styles.picture}>
         <VLMNetworkImage src={siteImageUrl(catalog.images.full)} fit="fitWidth" height="auto" />
-        <CatalogHeart catalog={catalog} onFavoriteRemoved={onFavoriteRemoved} />
+        <CatalogHeart
+          catalog={catalog}
+          onFavoriteRemoved={onFavoriteRemoved}
+          onRemovalRefused={onRemovalRefused}
+        />
       </div>
       <OpenCatalogButton catalog={catalog} direct className={styles.open} />
     </article>

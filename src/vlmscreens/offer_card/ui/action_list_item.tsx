@@ -27,6 +27,8 @@ import {
 export interface ActionListItemProps {
   /** Runs before the heart of a favourite goes out, so that a favourites list can drop the offer. */
   onFavoriteRemoved?: () => void;
+  /** Runs when the service refused to take the item out, which the card then shows again. */
+  onRemovalRefused?: () => void;
   offer: Offer;
   onShopTap?: () => void;
   onCommentsTap?: () => void;
@@ -50,7 +52,13 @@ export function offerMapRequest(cityId: number | undefined, offer: Offer): Offer
 }
 
 /** The full-width card of one promotion, as the promotions list, the shop tab and the favourites show it. */
-export function ActionListItem({ onFavoriteRemoved, offer, onShopTap, onCommentsTap }: ActionListItemProps) {
+export function ActionListItem({
+  onFavoriteRemoved,
+  onRemovalRefused,
+  offer,
+  onShopTap,
+  onCommentsTap,
+}: ActionListItemProps) {
   const s = useS();
   const nav = useNavigator();
   const cityProvider = useAppProvider(SelectedCityProvider);
@@ -88,7 +96,11 @@ export function ActionListItem({ onFavoriteRemoved, offer, onShopTap, onComments
       </div>
       <div className={styles.picture}>
         <OfferPicture src={siteImageUrl(offer.image.full)} fit="contain" />
-        <FavoriteHeart offer={offer} onFavoriteRemoved={onFavoriteRemoved} />
+        <FavoriteHeart
+          offer={offer}
+          onFavoriteRemoved={onFavoriteRemoved}
+          onRemovalRefused={onRemovalRefused}
+        />
       </div>
       {offer.name && (
         <h3 className={styles.name}>

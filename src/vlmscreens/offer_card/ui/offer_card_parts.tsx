@@ -158,9 +158,11 @@ const FAVORITE_LABEL = 'Обране';
 export function FavoriteHeart({
   offer,
   onFavoriteRemoved,
+  onRemovalRefused,
 }: {
   offer: Offer;
   onFavoriteRemoved?: () => void;
+  onRemovalRefused?: () => void;
 }) {
   const [initial] = useState(offer.favorite);
   const heart = useFavoriteToggle({
@@ -168,6 +170,9 @@ export function FavoriteHeart({
     send: favoriteSenders.offer(offer),
     onFlip: (favorite) => {
       if (!favorite) onFavoriteRemoved?.();
+    },
+    onRefused: (favorite) => {
+      if (!favorite) onRemovalRefused?.();
     },
   });
   return (

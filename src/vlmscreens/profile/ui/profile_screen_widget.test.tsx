@@ -69,11 +69,16 @@ describe('the cabinet page', () => {
     ).toEqual(['Про мене', 'Вибране', 'Підписки', 'Вийти', 'Вийти та видалити акаунт']);
   });
 
-  it.each([['Вибране', 'ProfileBuyListWidget']])('"%s" opens %s', async (row, page) => {
-    const app = await openProfile(signedInStore());
-    await app.user.click(await top().findByRole('button', { name: row }));
-    expect(await screen.findByTestId(`placeholder-${page}`)).toBeInTheDocument();
-    expect(app.nav.stack).toEqual(['/', '/profilePage', page]);
+  it('"Вибране" opens the favourites page, which loads the favourites', async () => {
+    const http = new FakeHttpClient().on(
+      (r) => r.url.includes('/api/V1/profile/favourites'),
+      ok({ data: {} }),
+    );
+    const app = await openProfile(signedInStore(), http);
+    await app.user.click(await top().findByRole('button', { name: 'Вибране' }));
+    expect(await screen.findByTestId('profile-buy-list')).toBeInTheDocument();
+    expect(app.nav.stack).toEqual(['/', '/profilePage', 'ProfileBuyListWidget']);
+    await waitFor(() => expect(sentTo(http, 'profile/favourites')).toHaveLength(5));
   });
 
   it('"Вийти" signs out through the account holder and starts the main screen at once', async () => {

@@ -26,10 +26,12 @@ export function CardHeart({
   initial,
   send,
   onFavoriteRemoved,
+  onRemovalRefused,
 }: {
   initial: boolean;
   send: FavoriteSender | undefined;
   onFavoriteRemoved?: () => void;
+  onRemovalRefused?: () => void;
 }) {
   const [first] = useState(initial);
   const heart = useFavoriteToggle({
@@ -37,6 +39,9 @@ export function CardHeart({
     send,
     onFlip: (favorite) => {
       if (!favorite) onFavoriteRemoved?.();
+    },
+    onRefused: (favorite) => {
+      if (!favorite) onRemovalRefused?.();
     },
   });
   return (

@@ -11,12 +11,14 @@ export interface ShopsGridWidgetProps {
   item: ShopItem;
   /** Runs before the heart of a favourite goes out, so that a favourites list can drop the shop. */
   onFavoriteRemoved?: () => void;
+  /** Runs when the service refused to take the item out, which the card then shows again. */
+  onRemovalRefused?: () => void;
   /** The city of the list the card is in; the selected city when not given. */
   cityId?: number;
 }
 
 /** The card of one shop network: logo and heart, name, and its addresses, promotions, products and reviews. */
-export function ShopsGridWidget({ item, onFavoriteRemoved, cityId }: ShopsGridWidgetProps) {
+export function ShopsGridWidget({ item, onFavoriteRemoved, onRemovalRefused, cityId }: ShopsGridWidgetProps) {
   const s = useS();
   const city = useCardCity(cityId);
   const shopId = idText(item.id);
@@ -28,6 +30,7 @@ export function ShopsGridWidget({ item, onFavoriteRemoved, cityId }: ShopsGridWi
           initial={item.favorite}
           send={favoriteSenders.shop(item.id)}
           onFavoriteRemoved={onFavoriteRemoved}
+          onRemovalRefused={onRemovalRefused}
         />
       </div>
       <h3 className={styles.name}>
