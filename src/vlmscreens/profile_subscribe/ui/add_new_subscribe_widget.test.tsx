@@ -7,7 +7,7 @@ import { subscribeAnswer } from '../../../testing/fuzz/reader_fixtures';
 import { MemoryPreferences } from '../../../testing/memory_stores';
 import { type AppHarness, renderApp } from '../../../testing/render_app';
 import { signedInStore } from '../../../testing/services';
-import { DefaultShop, Defaults } from '../model/subscribe_obj';
+import { Defaults } from '../model/subscribe_obj';
 import { fullDaysOf, SubscriptionForm, summaryOf, weekdayIndexes } from './add_new_subscribe_widget';
 import { DELETE_ONE, EDIT_ONE, PROFILE_SUBSCRIBE, ProfileSubscribeWidget } from './profile_subscribe_widget';
 
