@@ -1076,6 +1076,56 @@ function subscriptionRows(): Row[] {
         await expect(subs.tile(503)).toBeVisible();
       },
     },
+    {
+      // The category picker shows its own failure text; a picker opened again searches again.
+      screen: 'subscription form: category picker',
+      path: 'category/search',
+      open: async (page, plant) => {
+        const subs = await openSubscriptions(page, new Service(page));
+        await subs.button('Додати підписку').click();
+        await plant();
+        await subs.form.getByRole('button', { name: 'Виберіть категорію', exact: true }).click();
+      },
+      failed: async (page) => {
+        await expect(page.getByRole('dialog')).toContainText('Error loading data');
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        await page.keyboard.press('Escape');
+        const subs = new SubscriptionsPage(page, service);
+        await expect(subs.sheet).toHaveCount(0);
+        await subs.form.getByRole('button', { name: 'Виберіть категорію', exact: true }).click();
+        await expect(subs.sheet.getByRole('checkbox').first()).toBeVisible();
+        // A text with one page of hits: the opening list has more pages, and its loader row would stay.
+        await subs.sheet.getByLabel('пошук категорій').fill('сок');
+        await expect(subs.sheet.getByRole('checkbox')).toHaveCount(1);
+        await expect(subs.sheet.getByRole('checkbox', { name: 'Соки', exact: true })).toBeVisible();
+      },
+    },
+    {
+      // A failed creation says "Помилка сервера" and keeps the form as typed; sending it again makes it.
+      screen: 'subscription form: create',
+      path: 'subscribe',
+      query: { type: 'subscribe' },
+      open: async (page, plant) => {
+        const subs = await openSubscriptions(page, new Service(page));
+        await subs.button('Додати підписку').click();
+        await subs.form.getByLabel('Email').fill('olia.sweep@velmora.example');
+        await plant();
+        await subs.form.getByRole('button', { name: 'Додати підписку', exact: true }).click();
+      },
+      failed: async (page) => {
+        await serverErrorShown(page);
+        await expect(topPage(page).getByLabel('Email')).toHaveValue('olia.sweep@velmora.example');
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const subs = new SubscriptionsPage(page, service);
+        await subs.submit();
+        await expect(subs.form).toHaveCount(0);
+        await expect(subs.tiles).toHaveCount(5);
+      },
+    },
   ];
 }
 

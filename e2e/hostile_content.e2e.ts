@@ -614,6 +614,13 @@ test('a subscription of hostile shops and categories shows their names as text, 
   await tile.getByRole('button', { name: 'Видалити підписку', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText(HOSTILE.img);
   await expect(subs.tiles).toHaveCount(1);
+  // The form's shop picker shows the city's hostile shops as text, their logos as the placeholder.
+  await subs.button('Додати підписку').click();
+  await subs.form.getByRole('button', { name: 'Виберіть магазин', exact: true }).click();
+  await expect(subs.sheet.getByRole('checkbox').first()).toBeVisible();
+  await expectPlaceholders(subs.sheet);
+  await page.keyboard.press('Escape');
+  await expect(subs.sheet).toHaveCount(0);
   await expectNothingRan(page);
   expect(pageErrors).toEqual([]);
 });

@@ -7,7 +7,7 @@ import { expect, test } from './fixtures/app';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
 import { signIn } from './fixtures/session';
-import { KYIV_SUBSCRIPTIONS, SubscriptionsPage } from './fixtures/subscriptions';
+import { EDIT_ONE, KYIV_SUBSCRIPTIONS, SubscriptionsPage } from './fixtures/subscriptions';
 
 /** The app's snackbar; the subscriptions page has no status line of its own. */
 const snackbar = (page: Page) => page.getByRole('status');
@@ -76,6 +76,71 @@ test('the seeded tiles, one deleted for good, a refused deletion and delete all 
   await reloaded;
   await expect(subs.topPage.getByText('Немає активних підписок', { exact: true })).toBeVisible();
   await expect(subs.tiles).toHaveCount(0);
+});
+
+test('a new subscription with two shops, three categories and two weekdays, then edited and deleted', async ({
+  page,
+  service,
+}) => {
+  await skipOnboarding(page);
+  await signIn(page, service);
+  await page.goto('/');
+  await new MainScreen(page).expectShown();
+  const subs = new SubscriptionsPage(page, service);
+  await subs.openFromMenu();
+  await subs.expectTiles(KYIV_SUBSCRIPTIONS);
+
+  await subs.button('Додати підписку').click();
+  const form = subs.form;
+  await expect(form).toBeVisible();
+  // The selected city is chosen already, so the new subscription shows in this list.
+  await expect(form.getByRole('button', { name: 'Київ', exact: true })).toBeVisible();
+  await form.getByLabel('Email').fill('olia.new@velmora.example');
+
+  await form.getByRole('button', { name: 'Виберіть магазин', exact: true }).click();
+  const shops = await subs.tickFirst(2);
+  await expect(form.getByRole('button', { name: `${shops[0]}, ${shops[1]}`, exact: true })).toBeVisible();
+
+  await form.getByRole('button', { name: 'Виберіть категорію', exact: true }).click();
+  const categories = await subs.tickFirst(3);
+  await expect(
+    form.getByRole('button', { name: `${categories[0]}, ${categories[1]} +(1)`, exact: true }),
+  ).toBeVisible();
+
+  await form.getByRole('button', { name: 'Виберіть День', exact: true }).click();
+  await subs.tick(['Середа', 'Понеділок']);
+  await expect(form.getByRole('button', { name: 'Середа, Понеділок', exact: true })).toBeVisible();
+
+  await subs.submit();
+  await expect(form).toHaveCount(0);
+  await expect(subs.tiles).toHaveCount(KYIV_SUBSCRIPTIONS.length + 1);
+  const created = (await service.requests('subscribe')).filter((q) => q.get('type') === 'subscribe');
+  expect(created).toHaveLength(1);
+  expect(['subscribe_id', 'city_id', 'weekly'].map((k) => created[0]?.get(k))).toEqual(['-1', '314', '2,0']);
+  expect(created[0]?.get('shops')?.split(',')).toHaveLength(2);
+  expect(created[0]?.get('categories')?.split(',')).toHaveLength(3);
+
+  const tile = subs.tiles.last();
+  const id = Number(await tile.getAttribute('data-subscription-id'));
+  expect(KYIV_SUBSCRIPTIONS).not.toContain(id);
+  await expect(subs.title(id)).toHaveText(/^Київ: Магазини \+\(2\)Категорії \+\(3\)$/);
+  await subs.title(id).click();
+  await expect(subs.tile(id)).toContainText(`${shops[0]}, ${shops[1]}, `);
+
+  // The change starts from the subscription's own values, weekdays in their order; one shop replaces the two.
+  await subs.tile(id).getByRole('button', { name: EDIT_ONE, exact: true }).click();
+  await expect(form.getByLabel('Email')).toHaveValue('olia.new@velmora.example');
+  await expect(form.getByRole('button', { name: 'Середа, Понеділок', exact: true })).toBeVisible();
+  await form.getByRole('button', { name: `${shops[0]}, ${shops[1]}`, exact: true }).click();
+  await subs.tick([shops[1] ?? '']);
+  await subs.submit();
+  await expect(form).toHaveCount(0);
+  await expect(subs.title(id)).toHaveText(/^Київ: Магазини \+\(1\)Категорії \+\(3\)$/);
+  const edited = (await service.requests('subscribe')).filter((q) => q.get('type') === 'subscribe');
+  expect(edited.at(-1)?.get('subscribe_id')).toBe(String(id));
+
+  await subs.deleteTile(id);
+  await subs.expectTiles(KYIV_SUBSCRIPTIONS);
 });
 
 test.describe('on a 360 px phone', () => {

@@ -224,16 +224,16 @@ describe('the changes of the subscriptions page', () => {
     await top().findByRole('alert');
     await app.user.click(top().getByRole('button', { name: 'Додати підписку' }));
     expect(top().getByRole('button', { name: 'Закрити' })).toBeVisible();
-    expect(screen.queryByTestId('placeholder-SubscriptionForm')).toBeNull();
+    expect(top().queryByRole('form')).toBeNull();
   });
 
-  it("shows the form's place while the add button is on, after a load", async () => {
+  it('shows the form while the add button is on, after a load', async () => {
     const app = await openPage(new FakeHttpClient().on(isList, listOf(item(1))));
     await waitFor(() => expect(tile(1)).not.toBeNull());
     await app.user.click(top().getByRole('button', { name: 'Додати підписку' }));
-    expect(screen.getByTestId('placeholder-SubscriptionForm')).toBeVisible();
+    expect(top().getByRole('form', { name: 'Додати підписку' })).toBeVisible();
     await app.user.click(top().getByRole('button', { name: 'Закрити' }));
-    expect(screen.queryByTestId('placeholder-SubscriptionForm')).toBeNull();
+    expect(top().queryByRole('form')).toBeNull();
   });
 });
 

@@ -24,6 +24,7 @@ import {
   shownOf,
 } from '../bloc/subscribe_bloc';
 import type { Defaults, ListItem } from '../model/subscribe_obj';
+import { SubscriptionForm } from './add_new_subscribe_widget';
 import styles from './profile_subscribe.module.css';
 import { showDeleteAllSubscriptionsPopup } from './subscribe_dialogs';
 import { subscribeBloc } from './subscribe_holder';
@@ -32,6 +33,8 @@ import { subscribeBloc } from './subscribe_holder';
 export const PROFILE_SUBSCRIBE = 'ProfileSubscribeWidget';
 /** The name of the delete button of a tile, which shows only its icon. */
 export const DELETE_ONE = 'Видалити підписку';
+/** The name of the change button of a tile, which shows only its icon. */
+export const EDIT_ONE = 'Змінити підписку';
 /** How many shop logos a tile shows. */
 const LOGOS = 3;
 
@@ -63,7 +66,9 @@ function SubscribePage() {
   const bloc = subscribeBloc();
   const cities = useAppProvider(SelectedCityProvider);
   const [selectedCityId] = useState(() => String(cities.selectedCity.id));
-  const [formShown, setFormShown] = useState(false);
+  // The form is off, open for a new subscription, or open on the subscription it changes.
+  const [form, setForm] = useState<{ editing?: ListItem } | undefined>(undefined);
+  const formShown = form !== undefined;
   // The app-wide holder may still hold another visit's answer: until this page's own load has begun,
   // the spinner shows instead of it.
   const [own, setOwn] = useState(false);
@@ -74,7 +79,8 @@ function SubscribePage() {
 
   useBlocListener(bloc, (st) => {
     setOwn(true);
-    if (st instanceof SubscribeLoaded) setFormShown(false);
+    // What was typed stays until the form's own change is made: a reload after a deletion keeps it.
+    if (st instanceof SubscribeUpdated && st.change === 'create') setForm(undefined);
     if (st instanceof SubscribeUpdated) void bloc.add(new GetSubscribe(selectedCityId));
     if (st instanceof SubscribeChangeFailed) nav.showSnackBar(st.message);
   });
@@ -97,16 +103,20 @@ function SubscribePage() {
       <SubscriptionsView
         shown={shown}
         onDelete={(id) => void bloc.add(new DeleteSubscribe(String(id)))}
+        onEdit={(item) => setForm({ editing: item })}
         emptyText={s.subs_empty}
       />
       <div className={styles.gap12} />
       {formShown && defaults.current !== undefined && (
-        <div className={styles.formPlaceholder} data-testid="placeholder-SubscriptionForm">
-          SubscriptionForm
-        </div>
+        <SubscriptionForm
+          key={form?.editing?.id ?? 'new'}
+          defaults={defaults.current}
+          city={cities.selectedCity}
+          editing={form?.editing}
+        />
       )}
       <div className={styles.gap12} />
-      <button type="button" className={styles.action} onClick={() => setFormShown((on) => !on)}>
+      <button type="button" className={styles.action} onClick={() => setForm((on) => (on ? undefined : {}))}>
         <Icon name={formShown ? 'close' : 'plus'} size={30} />
         {formShown ? s.clouse : s.add_subscribe}
       </button>
@@ -131,10 +141,12 @@ function Spinner() {
 function SubscriptionsView({
   shown,
   onDelete,
+  onEdit,
   emptyText,
 }: {
   shown: SubscribeShown | undefined;
   onDelete: (id: number) => void;
+  onEdit: (item: ListItem) => void;
   emptyText: string;
 }) {
   if (shown === undefined) return <Spinner />;
@@ -147,7 +159,12 @@ function SubscriptionsView({
       return (
         <ul className={styles.tiles}>
           {list.map((item) => (
-            <SubscriptionTile key={item.id} item={item} onDelete={() => onDelete(item.id)} />
+            <SubscriptionTile
+              key={item.id}
+              item={item}
+              onDelete={() => onDelete(item.id)}
+              onEdit={() => onEdit(item)}
+            />
           ))}
         </ul>
       );
@@ -162,7 +179,15 @@ function SubscriptionsView({
 }
 
 /** One subscription: its first logos, city and counts; opened, every shop and category name. */
-function SubscriptionTile({ item, onDelete }: { item: ListItem; onDelete: () => void }) {
+function SubscriptionTile({
+  item,
+  onDelete,
+  onEdit,
+}: {
+  item: ListItem;
+  onDelete: () => void;
+  onEdit: () => void;
+}) {
   const s = useS();
   const [open, setOpen] = useState(false);
   const shops = item.shops ?? [];
@@ -198,6 +223,14 @@ function SubscriptionTile({ item, onDelete }: { item: ListItem; onDelete: () => 
             {shopLine !== undefined && <span>{shopLine}</span>}
             {categoryLine !== undefined && <span>{categoryLine}</span>}
           </span>
+        </button>
+        <button
+          type="button"
+          className={`${styles.deleteOne} ${styles.editOne}`}
+          aria-label={EDIT_ONE}
+          onClick={onEdit}
+        >
+          <Icon name="note" size={30} />
         </button>
         <button type="button" className={styles.deleteOne} aria-label={DELETE_ONE} onClick={onDelete}>
           <Icon name="trash" size={34} />
