@@ -4,6 +4,7 @@
 
 import { lazyScreen } from './toolkit/lazy_screen';
 import type { MainTabPages } from './vlmscreens/main/main_tab_pages';
+import type { ScannerWidgetProps } from './vlmscreens/search/ui/scanner_widget';
 import { prefetchCitySearch } from './vlmscreens/selectcity/show_city_search';
 
 const loadActions = () => import('./vlmscreens/list_action/ui/single_action_list_widget');
@@ -20,6 +21,7 @@ const loadRegistration = () => import('./vlmscreens/login/ui/login_registration_
 const loadForgot = () => import('./vlmscreens/login/ui/remember_password_widget');
 const loadProfile = () => import('./vlmscreens/profile/ui/profile_screen_widget');
 const loadSearch = () => import('./vlmscreens/search/ui/search_widget');
+const loadScanner = () => import('./vlmscreens/search/ui/scanner_widget');
 
 export const SingleActionsListWidget = lazyScreen(() => loadActions().then((m) => m.SingleActionsListWidget));
 
@@ -54,8 +56,11 @@ export const ProfileScreenWidget = lazyScreen(() => loadProfile().then((m) => m.
 /** The main screen's search tab. */
 export const SearchWidget = lazyScreen(() => loadSearch().then((m) => m.SearchWidget));
 
+/** The main screen's scanner tab, with the code-reading engine. */
+export const ScannerWidget = lazyScreen<ScannerWidgetProps>(() => loadScanner().then((m) => m.ScannerWidget));
+
 /** The main screen's tabs that are screens of their own. */
-export const mainTabPages: MainTabPages = { search: SearchWidget };
+export const mainTabPages: MainTabPages = { search: SearchWidget, scanner: ScannerWidget };
 
 const PREFETCH_DELAY_MS = 4000;
 

@@ -228,7 +228,7 @@ describe('side menu', () => {
     await user.click(within(await openMenu(user)).getByRole('button', { name: s.product }));
     expect(nav.stack).toEqual(['/', undefined]);
     expect(shown()).toEqual([{ tab: '2', rate: 'false' }]);
-    expect(screen.getByTestId('placeholder-scanner')).toBeInTheDocument();
+    expect(await screen.findByTestId('scanner')).toBeInTheDocument();
     // The menu left on the start page below does not take the back action.
     act(() => void nav.back());
     expect(nav.stack).toEqual(['/']);
@@ -311,11 +311,11 @@ describe('tabs', () => {
   });
 
   it.each([
-    [2, 'placeholder-scanner'],
+    [2, 'scanner'],
     [3, 'placeholder-favourites'],
   ])('tab %s shows its page', async (tab, id) => {
     await start(tab);
-    expect(screen.getByTestId(id)).toBeInTheDocument();
+    expect(await screen.findByTestId(id)).toBeInTheDocument();
     expect(screen.queryByText('Магазини вашого міста')).not.toBeInTheDocument();
   });
 

@@ -23,7 +23,7 @@ import styles from './main_screen_widget.module.css';
 import { type MainTabPages, MainTabPagesContext } from './main_tab_pages';
 import { MyBottomNavigation } from './my_bottom_navigation';
 import { appRatingDeps, askForRatingOnStart } from './rate_app';
-import { MainFavoriteListScreen, ScannerWidget } from './tab_placeholders';
+import { MainFavoriteListScreen } from './tab_placeholders';
 
 export interface MainScreenWidgetProps {
   /** 0 home, 1 text search, 2 scanner, 3 favourites. */
@@ -57,7 +57,7 @@ function CityButton() {
   );
 }
 
-function makeTabs({ search: SearchWidget }: MainTabPages): readonly ReactNode[] {
+function makeTabs({ search: SearchWidget, scanner: ScannerWidget }: MainTabPages): readonly ReactNode[] {
   return [
     <MainPageWidget key="home" />,
     // The tab's code comes on first use; the app bar and the bottom bar stay while it does.
@@ -71,7 +71,16 @@ function makeTabs({ search: SearchWidget }: MainTabPages): readonly ReactNode[] 
     >
       <SearchWidget />
     </Suspense>,
-    <ScannerWidget key="scanner" onScan={(code) => console.log(code)} />,
+    <Suspense
+      key="scanner"
+      fallback={
+        <div className={styles.tabPlaceholder}>
+          <CircularProgress />
+        </div>
+      }
+    >
+      <ScannerWidget onScan={(code) => console.log(code)} />
+    </Suspense>,
     <MainFavoriteListScreen key="favourites" />,
   ];
 }

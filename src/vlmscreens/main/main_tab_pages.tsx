@@ -6,6 +6,11 @@ import { type ComponentType, createContext } from 'react';
 export interface MainTabPages {
   /** Tab 1, the text search. */
   readonly search: ComponentType;
+  /** Tab 2, the scanner; `onScan` gets each new code read. */
+  readonly scanner: ComponentType<{ onScan: (code: string) => void }>;
 }
 
-export const MainTabPagesContext = createContext<MainTabPages>({ search: () => null });
+export const MainTabPagesContext = createContext<MainTabPages>({
+  search: () => null,
+  scanner: () => null,
+});

@@ -1,4 +1,4 @@
-// The scanner and favourites tabs, until their screens land.
+// The favourites tab, until its screen lands.
 import styles from './main_screen_widget.module.css';
 
 function TabPlaceholder({ name }: { name: string }) {
@@ -7,11 +7,6 @@ function TabPlaceholder({ name }: { name: string }) {
       <p>{name}</p>
     </div>
   );
-}
-
-/** `onScan` gets every code read. */
-export function ScannerWidget(_props: { onScan: (code: string) => void }) {
-  return <TabPlaceholder name="scanner" />;
 }
 
 export function MainFavoriteListScreen() {
