@@ -89,7 +89,7 @@ test('search tab: type, open an offer, a category and a product, and come back t
   // A product hit opens the product page of that product.
   const productRow = tab.hit('products', product.item_id);
   await productRow.click();
-  const productPage = tab.topPage.getByTestId('product-args');
+  const productPage = tab.topPage.getByTestId('product-page');
   await expect(productPage).toHaveAttribute('data-product-id', String(product.item_id));
   await expect(productPage).toHaveAttribute('data-open-reviews', 'false');
   await backToHits(productRow);

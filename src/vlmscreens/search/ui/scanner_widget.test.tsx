@@ -107,6 +107,23 @@ describe('the scanner tab', () => {
     expect(document.querySelector('b')).toBeNull();
   });
 
+  it('stops the camera under a sheet, and starts it again once the sheet is closed', async () => {
+    const app = await open();
+    await cameraRuns();
+    let close: (() => void) | undefined;
+    act(() => {
+      void app.nav.showModalBottomSheet((c) => {
+        close = () => c();
+        return <p>Місто</p>;
+      });
+    });
+    await waitFor(() => expect(scanner()).toHaveAttribute('data-camera', 'stopped'));
+    expect(camera.running).toHaveLength(0);
+    act(() => close?.());
+    await cameraRuns();
+    expect(camera.running).toHaveLength(1);
+  });
+
   it('stops the camera while the app is hidden and starts it again on return', async () => {
     await open();
     await cameraRuns();

@@ -5,7 +5,7 @@ import { appLifecycle } from '../../../platform/lifecycle';
 import { useAppProvider } from '../../../providers/app_providers';
 import { CameraPermissionProvider } from '../../../providers/camera_permission_provider';
 import { PermissionService } from '../../../services/permission_service';
-import { useIsPageShown, useNavigator } from '../../../toolkit/navigator';
+import { useIsTopPage, useNavigator } from '../../../toolkit/navigator';
 import { useNotifier } from '../../../toolkit/notifier';
 import { QR_SEARCH_PAGE, QrSearchWidget } from './qr_search_widget';
 import styles from './scanner_widget.module.css';
@@ -49,7 +49,7 @@ export function ScannerWidget({ onScan }: ScannerWidgetProps) {
     useAppProvider(CameraPermissionProvider, () => new CameraPermissionProvider(lc.get(PermissionService))),
   );
   const nav = useNavigator();
-  const shown = useIsPageShown();
+  const onTop = useIsTopPage();
   // A return only reads the permission: a browser counts every prompt the user dismisses, and blocks the
   // camera for good after a few.
   const visible = useAppVisible(() => void permission.refreshPermission());
@@ -86,10 +86,10 @@ export function ScannerWidget({ onScan }: ScannerWidgetProps) {
       </div>
     );
   }
-  // The camera runs only while nothing covers the tab and the app is in front.
+  // The camera runs only while the tab is the top page, under no sheet or dialog, and the app is in front.
   return (
     <CameraView
-      active={shown && visible}
+      active={onTop && visible}
       onCode={onCode}
       onFailure={() => void permission.refreshPermission()}
     />
