@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { availableParallelism, totalmem } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import { fakeCameraVideo } from './e2e/fixtures/fake_camera';
 
 const port = Number(process.env.E2E_PORT ?? 8788);
 
@@ -33,6 +34,31 @@ function workerCount(): number {
   return Math.max(1, Math.min(byCores, byMemory));
 }
 
+const launchOptions = {
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
+
+// The camera flags hold for the whole browser, and the fake prompt grants every request: the journeys
+// tagged @camera get a browser of their own, whose camera shows the video that e2e/global_setup.ts draws.
+process.env.E2E_FAKE_CAMERA_VIDEO ??= fakeCameraVideo(port);
+const cameraLaunchOptions = {
+  ...launchOptions,
+  args: [
+    ...launchOptions.args,
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${process.env.E2E_FAKE_CAMERA_VIDEO}`,
+  ],
+};
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -55,18 +81,13 @@ export default defineConfig({
     timezoneId: 'Europe/Kyiv',
     browserName: 'chromium',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions,
   },
+  globalSetup: './e2e/global_setup.ts',
+  projects: [
+    { name: 'chromium', grepInvert: /@camera/ },
+    { name: 'camera', grep: /@camera/, use: { launchOptions: cameraLaunchOptions } },
+  ],
   webServer: {
     command: `node node_modules/tsx/dist/cli.mjs sample-service/src/main.ts --test-hooks`,
     url: `http://127.0.0.1:${port}/api/V1/health`,

@@ -23,6 +23,7 @@ export default defineConfig({
       'sample-service/**/*.test.ts',
       'bench/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'e2e/**/*.test.ts',
     ],
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,

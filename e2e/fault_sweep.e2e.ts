@@ -19,6 +19,7 @@ import { skipOnboarding } from './fixtures/onboarding';
 import { openPrices, ProductList, priceTile, tapUntil } from './fixtures/prices';
 import { ProfileScreen } from './fixtures/profile';
 import { PromotionsScreen } from './fixtures/promotions';
+import { openScanner } from './fixtures/scanner';
 import { SearchTab } from './fixtures/search';
 import { signIn } from './fixtures/session';
 import { SubscriptionsPage } from './fixtures/subscriptions';
@@ -773,6 +774,26 @@ const ROWS: readonly Row[] = [
   },
   ...subscriptionRows(),
   ...favouritesRows(),
+  {
+    // Tagged for the browser with the fake camera, which reads its first code as soon as the tab is up.
+    screen: 'scanner result page @camera',
+    path: 'search/barcode',
+    open: plantFirst(async (page) => {
+      await openScanner(page);
+    }),
+    failed: async (page) => {
+      // A failure is the error view, never the text of a code without product.
+      await expect(errorView(topPage(page))).toBeVisible();
+      await expect(topPage(page).getByText('Товар не знайдено')).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      await errorView(topPage(page)).getByRole('button', { name: 'Спробувати знову' }).click();
+      const product = topPage(page).getByTestId('product-name');
+      await expect(product.or(topPage(page).getByText('Товар не знайдено'))).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  },
 ];
 
 /** The milk leaf's product list, its answer shown. */

@@ -5,14 +5,12 @@ import { mainTabPages } from './lazy_screens';
 import { lc, PreferencesStore } from './lc';
 import { createHttpClient } from './platform/http_client';
 import { AppProviderRegistry, AppProviders } from './providers/app_providers';
-import { CameraPermissionProvider } from './providers/camera_permission_provider';
 import { CategoryShopProvider } from './providers/category_shop_provider';
 import { GridStatusProvider } from './providers/grid_status_provider';
 import { MapsShop } from './providers/maps_shop';
 import { SelectedCityProvider } from './providers/selected_city_provider';
 import { createRootBlocs } from './root_blocs';
 import { generateRoute, routes } from './routes';
-import { PermissionService } from './services/permission_service';
 import { type RootBlocRegistry, RootBlocs } from './toolkit/bloc';
 import { NavigatorController, NavigatorHost } from './toolkit/navigator';
 import type { Registry } from './toolkit/registry';
@@ -23,7 +21,7 @@ import { ScreenLoadError } from './widget/screen_load_error';
 
 export const APP_TITLE = 'Velmora';
 
-/** The five app-wide providers over the service registry; none is built before its first lookup. */
+/** The app-wide providers over the service registry; none is built before its first lookup. */
 export function createAppProviders(registry: Registry = lc): AppProviderRegistry {
   return new AppProviderRegistry()
     .register(SelectedCityProvider, () => new SelectedCityProvider(registry.get(PreferencesStore)))
@@ -33,8 +31,9 @@ export function createAppProviders(registry: Registry = lc): AppProviderRegistry
       // Not the registry's repository: each category load gets a client of its own.
       () => new CategoryShopProvider(() => new ShopsRepo(new MyApiService(createHttpClient()))),
     )
-    .register(MapsShop, () => new MapsShop('1'))
-    .register(CameraPermissionProvider, () => new CameraPermissionProvider(registry.get(PermissionService)));
+    .register(MapsShop, () => new MapsShop('1'));
+  // The fifth, `CameraPermissionProvider`, is the scanner's alone: the scanner registers it at its first
+  // lookup (`useAppProvider` with a factory), so that its code stays out of the first screen.
 }
 
 export interface AppRootProps {

@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from './toolkit/lazy_screen';
 import type { MainTabPages } from './vlmscreens/main/main_tab_pages';
+import type { ScannerWidgetProps } from './vlmscreens/search/ui/scanner_widget';
 import { prefetchCitySearch } from './vlmscreens/selectcity/show_city_search';
 
 type Loaders = typeof import('./screen_loaders');
@@ -54,8 +55,15 @@ export const SearchWidget = screen('loadSearch', (m) => m.SearchWidget);
 /** The main screen's favourites tab. */
 export const MainFavoriteListScreen = screen('loadFavourites', (m) => m.MainFavoriteListScreen);
 
+/** The main screen's scanner tab, with the code-reading engine. */
+export const ScannerWidget = screen<'loadScanner', ScannerWidgetProps>('loadScanner', (m) => m.ScannerWidget);
+
 /** The main screen's tabs that are screens of their own. */
-export const mainTabPages: MainTabPages = { search: SearchWidget, favourites: MainFavoriteListScreen };
+export const mainTabPages: MainTabPages = {
+  search: SearchWidget,
+  scanner: ScannerWidget,
+  favourites: MainFavoriteListScreen,
+};
 
 export const ShopScreenWidget = screen('loadShopPage', (m) => m.ShopScreenWidget);
 

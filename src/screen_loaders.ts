@@ -19,3 +19,4 @@ export const loadSearch = () => import('./vlmscreens/search/ui/search_widget');
 export const loadShopPage = () => import('./vlmscreens/shop/ui/shop_screen_widget');
 export const loadBrandPage = () => import('./vlmscreens/brand/ui/brand_screen_widget');
 export const loadFavourites = () => import('./vlmscreens/profile_favorite/favorites_tab');
+export const loadScanner = () => import('./vlmscreens/search/ui/scanner_widget');

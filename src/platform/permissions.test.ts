@@ -34,6 +34,30 @@ describe('createCameraPermissions', () => {
     await expect(createCameraPermissions({ mediaDevices }).request()).resolves.toBe(false);
   });
 
+  it.each([
+    ['without a Permissions API', undefined],
+    ['when the name "camera" is unknown', { query: async () => Promise.reject(new TypeError('camera')) }],
+  ])('%s, counts a camera it opened as granted from then on', async (_label, permissions) => {
+    const s = stream();
+    const adapter = createCameraPermissions({
+      permissions,
+      mediaDevices: { getUserMedia: async () => s.value },
+    });
+    await expect(adapter.status()).resolves.toBe('prompt');
+    await adapter.request();
+    await expect(adapter.status()).resolves.toBe('granted');
+  });
+
+  it('believes the browser over a camera it opened once', async () => {
+    const s = stream();
+    const adapter = createCameraPermissions({
+      permissions: { query: async () => ({ state: 'denied' }) as PermissionStatus },
+      mediaDevices: { getUserMedia: async () => s.value },
+    });
+    await adapter.request();
+    await expect(adapter.status()).resolves.toBe('denied');
+  });
+
   it('cannot open the settings page', async () => {
     await expect(createCameraPermissions({}).openSettings()).resolves.toBe(false);
   });

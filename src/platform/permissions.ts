@@ -28,15 +28,19 @@ export function createCameraPermissions(
     mediaDevices: globalThis.navigator?.mediaDevices,
   },
 ): CameraPermissions {
+  // Where the browser cannot tell, a camera it opened for us is the answer for the rest of the run;
+  // otherwise the scanner would ask forever on a camera it already has.
+  let opened = false;
+  const unknown = (): CameraPermissionStatus => (opened ? 'granted' : 'prompt');
   return {
     async status() {
-      if (!deps.permissions) return 'prompt';
+      if (!deps.permissions) return unknown();
       try {
         // Firefox and older engines do not know the name "camera" and reject the query.
         const answer = await deps.permissions.query({ name: 'camera' as PermissionName });
-        return isStatus(answer.state) ? answer.state : 'prompt';
+        return isStatus(answer.state) ? answer.state : unknown();
       } catch {
-        return 'prompt';
+        return unknown();
       }
     },
     async request() {
@@ -45,6 +49,7 @@ export function createCameraPermissions(
         const stream = await deps.mediaDevices.getUserMedia({ video: true });
         // Only the permission was wanted here; the scanner opens its own stream when it shows.
         for (const track of stream.getTracks()) track.stop();
+        opened = true;
         return true;
       } catch {
         return false;

@@ -14,6 +14,11 @@ export class AppProviderRegistry {
     return this.entries.get(type);
   }
 
+  /** The provider, registered from `factory` at its first lookup when nothing was registered before. */
+  getOrRegister<T>(type: Token<T>, factory: () => T): T {
+    return this.entries.getOrRegister(type, factory);
+  }
+
   isCreated<T>(type: Token<T>): boolean {
     return this.entries.isCreated(type);
   }
@@ -31,9 +36,12 @@ export function AppProviders({
   return <ProvidersContext.Provider value={registry}>{children}</ProvidersContext.Provider>;
 }
 
-/** The app-wide instance, without subscribing to it; follow it with `useNotifier`. */
-export function useAppProvider<T>(type: Token<T>): T {
+/**
+ * The app-wide instance, without subscribing to it; follow it with `useNotifier`. A provider that only a
+ * later screen reads comes with its `factory`, so that the first screen does not carry its code.
+ */
+export function useAppProvider<T>(type: Token<T>, factory?: () => T): T {
   const registry = useContext(ProvidersContext);
   if (!registry) throw new Error('useAppProvider outside AppProviders');
-  return registry.get(type);
+  return factory ? registry.getOrRegister(type, factory) : registry.get(type);
 }

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../toolkit/notifier';
 export class CameraPermissionProvider extends ChangeNotifier {
   private _status: CameraPermissionStatus | undefined;
   private running: Promise<void> | undefined;
+  private reading: Promise<void> | undefined;
 
   constructor(private readonly service: PermissionService) {
     super();
@@ -19,10 +20,30 @@ export class CameraPermissionProvider extends ChangeNotifier {
 
   /** Checks, and asks when not granted. A call while one runs joins it, so the user is asked once. */
   getPermission(): Promise<void> {
-    this.running ??= this.check().finally(() => {
-      this.running = undefined;
-    });
+    this.running ??= Promise.resolve(this.reading)
+      .then(() => this.check())
+      // The status stays as it was; the button asks again.
+      .catch((e: unknown) => console.warn('The camera permission was not read', e))
+      .finally(() => {
+        this.running = undefined;
+      });
     return this.running;
+  }
+
+  /**
+   * Reads the status again without asking: on a return to the app, a browser that was refused before would
+   * count a new prompt as one more dismissal and block the camera for good. A check that asks reads it at
+   * its end anyway, so a read joins that.
+   */
+  refreshPermission(): Promise<void> {
+    this.reading ??= (this.running ?? this.read().catch(() => {})).finally(() => {
+      this.reading = undefined;
+    });
+    return this.reading;
+  }
+
+  private async read(): Promise<void> {
+    this.hold(await this.service.checkPermissionStatus());
   }
 
   private async check(): Promise<void> {
@@ -31,6 +52,10 @@ export class CameraPermissionProvider extends ChangeNotifier {
       await this.service.requestPermission();
       status = await this.service.checkPermissionStatus();
     }
+    this.hold(status);
+  }
+
+  private hold(status: CameraPermissionStatus): void {
     this._status = status;
     this.notifyListeners();
   }

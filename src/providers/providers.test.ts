@@ -200,6 +200,28 @@ describe('CameraPermissionProvider', () => {
     expect(provider.status).toBe('granted');
   });
 
+  it('reads the status again without asking', async () => {
+    const adapter = permissions(['denied', 'denied', 'granted']);
+    const provider = new CameraPermissionProvider(new PermissionService(adapter));
+    await provider.getPermission();
+    const calls = listen(provider);
+    await provider.refreshPermission();
+    expect(provider.status).toBe('granted');
+    expect(calls.n).toBe(1);
+    expect(adapter.request).toHaveBeenCalledTimes(1);
+  });
+
+  it('a read while an ask runs waits for that ask; an ask after a read still asks', async () => {
+    const adapter = permissions(['prompt', 'granted', 'prompt', 'prompt', 'denied']);
+    const provider = new CameraPermissionProvider(new PermissionService(adapter));
+    await provider.refreshPermission();
+    expect(provider.status).toBe('granted');
+    expect(adapter.request).toHaveBeenCalledTimes(1);
+    await Promise.all([provider.refreshPermission(), provider.getPermission()]);
+    expect(adapter.request).toHaveBeenCalledTimes(2);
+    expect(provider.status).toBe('denied');
+  });
+
   it('reports that the settings page cannot be opened', async () => {
     const provider = new CameraPermissionProvider(new PermissionService(permissions(['granted'])));
     await expect(provider.openSettings()).resolves.toBe(false);

@@ -1,24 +1,39 @@
-import {
-  type CameraPermissionStatus,
-  type CameraPermissions,
-  createCameraPermissions,
-} from '../platform/permissions';
+import type { CameraPermissionStatus, CameraPermissions } from '../platform/permissions';
 
-/** The camera permission, for the barcode scanner. */
+/**
+ * The camera permission, for the barcode scanner. Only the scanner asks, so the browser's side of it is
+ * fetched with the first question rather than with the first screen.
+ */
 export class PermissionService {
-  constructor(private readonly permissions: CameraPermissions = createCameraPermissions()) {}
+  private permissions: Promise<CameraPermissions> | undefined;
 
-  checkPermissionStatus(): Promise<CameraPermissionStatus> {
-    return this.permissions.status();
+  constructor(private readonly given?: CameraPermissions) {}
+
+  private adapter(): Promise<CameraPermissions> {
+    this.permissions ??= this.given
+      ? Promise.resolve(this.given)
+      : import('../platform/permissions').then(
+          (m) => m.createCameraPermissions(),
+          (e: unknown) => {
+            // A chunk that did not come is fetched again at the next question.
+            this.permissions = undefined;
+            throw e;
+          },
+        );
+    return this.permissions;
+  }
+
+  async checkPermissionStatus(): Promise<CameraPermissionStatus> {
+    return (await this.adapter()).status();
   }
 
   /** True when the user granted the camera. */
-  requestPermission(): Promise<boolean> {
-    return this.permissions.request();
+  async requestPermission(): Promise<boolean> {
+    return (await this.adapter()).request();
   }
 
   /** True when the app's settings page could be opened. */
-  openAppSettingsApp(): Promise<boolean> {
-    return this.permissions.openSettings();
+  async openAppSettingsApp(): Promise<boolean> {
+    return (await this.adapter()).openSettings();
   }
 }

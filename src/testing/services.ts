@@ -3,11 +3,15 @@
 import { TokenManager } from '../api/token_manager';
 import { AppConfig, readConfig } from '../config';
 import { AdAdapter } from '../platform/ads';
+import { CameraScanner } from '../platform/camera_scanner';
 import { ExternalLinks } from '../platform/external_link';
 import { type HttpClient, HttpClientFactory } from '../platform/http_client';
+import { AppLifecycle } from '../platform/lifecycle';
+import type { CameraPermissions } from '../platform/permissions';
 import type { SecureStore } from '../platform/secure_store';
 import { ShareAdapter } from '../platform/share';
 import { StoreReview } from '../platform/store_review';
+import { PermissionService } from '../services/permission_service';
 import { Registry } from '../toolkit/registry';
 import { MemorySecureStore } from './memory_stores';
 
@@ -38,6 +42,10 @@ export interface ServiceOptions {
   share?: ShareAdapter;
   links?: ExternalLinks;
   ads?: AdAdapter;
+  camera?: CameraScanner;
+  lifecycle?: AppLifecycle;
+  /** The camera permissions behind the registry's `PermissionService`. */
+  permissions?: CameraPermissions;
 }
 
 /** Registers the replacements; gives the token manager it registered, if it did. */
@@ -50,6 +58,10 @@ export function registerServices(options: ServiceOptions): { tokens: TokenManage
   if (share !== undefined) registry.registerSingleton(ShareAdapter, share);
   if (links !== undefined) registry.registerSingleton(ExternalLinks, links);
   if (ads !== undefined) registry.registerSingleton(AdAdapter, ads);
+  if (options.camera !== undefined) registry.registerSingleton(CameraScanner, options.camera);
+  if (options.lifecycle !== undefined) registry.registerSingleton(AppLifecycle, options.lifecycle);
+  if (options.permissions !== undefined)
+    registry.registerSingleton(PermissionService, new PermissionService(options.permissions));
   const secure =
     options.secure ??
     (options.signedIn === undefined

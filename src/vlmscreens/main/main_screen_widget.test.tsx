@@ -229,7 +229,7 @@ describe('side menu', () => {
     await user.click(within(await openMenu(user)).getByRole('button', { name: s.product }));
     expect(nav.stack).toEqual(['/', undefined]);
     expect(shown()).toEqual([{ tab: '2', rate: 'false' }]);
-    expect(screen.getByTestId('placeholder-scanner')).toBeInTheDocument();
+    expect(await screen.findByTestId('scanner')).toBeInTheDocument();
     // The menu left on the start page below does not take the back action.
     act(() => void nav.back());
     expect(nav.stack).toEqual(['/']);
@@ -311,9 +311,9 @@ describe('tabs', () => {
     expect(screen.queryByText('Магазини вашого міста')).not.toBeInTheDocument();
   });
 
-  it.each([[2, 'placeholder-scanner']])('tab %s shows its page', async (tab, id) => {
+  it.each([[2, 'scanner']])('tab %s shows its page', async (tab, id) => {
     await start(tab);
-    expect(screen.getByTestId(id)).toBeInTheDocument();
+    expect(await screen.findByTestId(id)).toBeInTheDocument();
     expect(screen.queryByText('Магазини вашого міста')).not.toBeInTheDocument();
   });
 

@@ -23,7 +23,6 @@ import styles from './main_screen_widget.module.css';
 import { type MainTabPages, MainTabPagesContext } from './main_tab_pages';
 import { MyBottomNavigation } from './my_bottom_navigation';
 import { appRatingDeps, askForRatingOnStart } from './rate_app';
-import { ScannerWidget } from './tab_placeholders';
 
 export interface MainScreenWidgetProps {
   /** 0 home, 1 text search, 2 scanner, 3 favourites. */
@@ -72,13 +71,19 @@ function LazyTab({ children }: { children: ReactNode }) {
   );
 }
 
-function makeTabs({ search: SearchWidget, favourites: Favourites }: MainTabPages): readonly ReactNode[] {
+function makeTabs({
+  search: SearchWidget,
+  scanner: ScannerWidget,
+  favourites: Favourites,
+}: MainTabPages): readonly ReactNode[] {
   return [
     <MainPageWidget key="home" />,
     <LazyTab key="search">
       <SearchWidget />
     </LazyTab>,
-    <ScannerWidget key="scanner" onScan={(code) => console.log(code)} />,
+    <LazyTab key="scanner">
+      <ScannerWidget onScan={(code) => console.log(code)} />
+    </LazyTab>,
     <LazyTab key="favourites">
       <Favourites />
     </LazyTab>,

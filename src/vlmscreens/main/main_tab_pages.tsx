@@ -6,11 +6,14 @@ import { type ComponentType, createContext } from 'react';
 export interface MainTabPages {
   /** Tab 1, the text search. */
   readonly search: ComponentType;
+  /** Tab 2, the scanner; `onScan` gets each new code read. */
+  readonly scanner: ComponentType<{ onScan: (code: string) => void }>;
   /** Tab 3, the favourites. */
   readonly favourites: ComponentType;
 }
 
 export const MainTabPagesContext = createContext<MainTabPages>({
   search: () => null,
+  scanner: () => null,
   favourites: () => null,
 });
