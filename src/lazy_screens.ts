@@ -3,8 +3,10 @@
 // the likely next ones in the background, so opening them does not wait for the network.
 
 import type { ComponentType } from 'react';
+import type { StateSource } from './toolkit/bloc';
 import { lazyScreen } from './toolkit/lazy_screen';
 import type { MainTabPages } from './vlmscreens/main/main_tab_pages';
+import { MainShopListLoading, type MainShopState } from './vlmscreens/main/mainshop/main_shop_bloc';
 import type { ScannerWidgetProps } from './vlmscreens/search/ui/scanner_widget';
 import { prefetchCitySearch } from './vlmscreens/selectcity/show_city_search';
 
@@ -69,25 +71,47 @@ export const ShopScreenWidget = screen('loadShopPage', (m) => m.ShopScreenWidget
 
 export const BrandScreenWidget = screen('loadBrandPage', (m) => m.BrandScreenWidget);
 
-const PREFETCH_DELAY_MS = 4000;
+// The logos of the top shops go first: the code of the next screens waits until their list has answered
+// and a moment more, since a script fetch would take the connections ahead of the pictures.
+const PREFETCH_DELAY_MS = 1000;
+const PREFETCH_LATEST_MS = 4000;
 
-/** Fetches the code of the screens the home tab leads to, once the home tab has settled. */
-export function prefetchScreens(): () => void {
-  const run = () => {
-    const loadActions = () => loaders().then((all) => all.loadActions());
-    for (const load of [loadActions, prefetchCitySearch]) {
-      load().catch(() => {
-        // A failed prefetch is retried by the screen's own load when it is opened.
-      });
-    }
-  };
-  // Late enough not to compete with the home tab's own requests and logos for the network.
+/** Fetches the code of the screens the home tab most likely leads to: the promotions and the city picker. */
+function prefetchLikelyScreens(): void {
+  const loadActions = () => loaders().then((all) => all.loadActions());
+  for (const load of [loadActions, prefetchCitySearch]) {
+    load().catch(() => {
+      // A failed prefetch is retried by the screen's own load when it is opened.
+    });
+  }
+}
+
+/** Prefetches the likely next screens once the home tab has settled (its top shops answered) and is idle. */
+export function prefetchScreens(topShops: StateSource<MainShopState>): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let idle: number | undefined;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
-    else run();
-  }, PREFETCH_DELAY_MS);
+  const run = () => {
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(prefetchLikelyScreens, { timeout: 2000 });
+    else prefetchLikelyScreens();
+  };
+  const start = (delay: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(run, delay);
+  };
+  // A list that never answers (no city yet, a dead network) still lets the prefetch run in the end.
+  start(PREFETCH_LATEST_MS);
+  const settled = (s: MainShopState) => !(s instanceof MainShopListLoading);
+  let unsubscribe = () => {};
+  if (settled(topShops.state)) start(PREFETCH_DELAY_MS);
+  else
+    unsubscribe = topShops.subscribe((s) => {
+      if (!settled(s)) return;
+      unsubscribe();
+      start(PREFETCH_DELAY_MS);
+    });
   return () => {
+    unsubscribe();
     clearTimeout(timer);
     if (idle !== undefined) cancelIdleCallback(idle);
   };

@@ -3,7 +3,9 @@ import { OnboardingScreenWidget, prefetchScreens } from './lazy_screens';
 import { lc, PreferencesStore } from './lc';
 import { AppReviewService } from './services/app_review_service';
 import styles from './start_app_widget.module.css';
+import { useBloc } from './toolkit/bloc';
 import { MainScreenWidget } from './vlmscreens/main/main_screen_widget';
+import { MainShopBloc } from './vlmscreens/main/mainshop/main_shop_bloc';
 
 export const FIRST_LAUNCH_KEY = 'first_launch';
 
@@ -46,7 +48,8 @@ export function StartAppWidget() {
   }, []);
 
   const showsMain = shown.kind === 'decided' && shown.decision[0];
-  useEffect(() => (showsMain ? prefetchScreens() : undefined), [showsMain]);
+  const topShops = useBloc(MainShopBloc);
+  useEffect(() => (showsMain ? prefetchScreens(topShops) : undefined), [showsMain, topShops]);
 
   if (shown.kind === 'pending') return <div className={styles.blank} data-testid="start-pending" />;
   if (shown.kind === 'decided' && shown.decision[0]) {

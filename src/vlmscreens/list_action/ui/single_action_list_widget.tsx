@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TokenManager } from '../../../api/token_manager';
 import { lc } from '../../../lc';
 import type { Category } from '../../../models/category';
@@ -165,6 +165,7 @@ export function SingleActionListWidgetList({
 
   // One load of each kind when the screen opens and when the city changes. The loads wait for a
   // microtask, so that the development double-mount (which closes the first list holder) sends them once.
+  // They go right after the first render, not after its first frame: the offers are what the user waits for.
   const loadedCity = useRef<string | undefined>(undefined);
   // The first page asked for last, which the error view's retry asks for again.
   const lastFirst = useRef<LoadActionList | undefined>(undefined);
@@ -173,7 +174,7 @@ export function SingleActionListWidgetList({
     void bloc.add(e);
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the loads follow the city and the holder only; the other inputs are read when they are sent
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (bloc.isClosed) return;
     let cancelled = false;
     queueMicrotask(() => {
