@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prefixOffsets, visibleRange } from './virtual_rows';
+import { prefixOffsets, stepRange, visibleRange } from './virtual_rows';
 
 describe('the rows in the window', () => {
   const offsets = prefixOffsets([100, 200, 50, 300]);
@@ -21,5 +21,21 @@ describe('the rows in the window', () => {
 
   it('shows nothing of an empty column', () => {
     expect(visibleRange(prefixOffsets([]), 0, 900)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('the window on its way to the wanted rows', () => {
+  it.each<[string, [number, number], [number, number], [number, number], boolean]>([
+    ['a scroll down adds one row at the end and drops the rows above', [0, 4], [2, 8], [2, 5], false],
+    ['a scroll up adds one row at the start', [5, 9], [2, 7], [4, 7], false],
+    ['a step that reaches the wanted rows is done', [0, 4], [1, 5], [1, 5], true],
+    ['a jump goes there at once', [0, 4], [20, 24], [20, 24], true],
+    ['the first rows of a list come at once', [0, 0], [0, 4], [0, 4], true],
+    ['a shrinking window shrinks at once', [0, 6], [1, 4], [1, 4], true],
+  ])('%s', (_label, [s0, e0], [s1, e1], [s2, e2], done) => {
+    expect(stepRange({ start: s0, end: e0 }, { start: s1, end: e1 }, 1)).toEqual({
+      range: { start: s2, end: e2 },
+      done,
+    });
   });
 });

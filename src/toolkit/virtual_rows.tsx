@@ -1,16 +1,7 @@
 // A window over a long column of rows: only the rows near the visible part of the scroller are in the
 // DOM; the others are stood in for by padding of their measured (or, before that, estimated) height.
 
-import {
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollController } from './scroll';
 
 /** `offsets[i]` is the top of row i, `offsets[n]` the height of all n rows. */
@@ -47,6 +38,41 @@ export function visibleRange(
     else hi = mid;
   }
   return { start, end: Math.max(lo, start + 1) };
+}
+
+export interface RowRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The range to show on the way from `shown` to `wanted`: while the two overlap (a scroll), at most `step`
+ * rows join at each end, so that building rows never takes one long task; a jump goes there at once.
+ * `done` tells whether `wanted` is reached.
+ */
+export function stepRange(
+  shown: RowRange,
+  wanted: RowRange,
+  step: number,
+): { range: RowRange; done: boolean } {
+  const overlaps = shown.end > shown.start && wanted.start < shown.end && wanted.end > shown.start;
+  if (!overlaps) return { range: wanted, done: true };
+  const start = Math.max(wanted.start, shown.start - step);
+  const end = Math.min(wanted.end, shown.end + step);
+  return { range: { start, end }, done: start === wanted.start && end === wanted.end };
+}
+
+/** Rows that may join the window in one task while the list scrolls. */
+const ROWS_PER_TASK = 1;
+
+/** Runs `fn` in a task of its own, after the browser has had the chance to draw a frame. */
+function inNextTask(fn: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => fn();
+  channel.port2.postMessage(undefined);
+  return () => {
+    channel.port1.onmessage = null;
+  };
 }
 
 /** The viewport height assumed while the scroller has none (before layout, or in a test document). */
@@ -94,7 +120,7 @@ export function VirtualRows({
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
-  const update = useCallback(() => {
+  const wanted = useCallback((): RowRange => {
     const viewport = scroller?.clientHeight || FALLBACK_VIEWPORT;
     const total = offsetsRef.current.at(-1) ?? 0;
     // The band never starts below the last screenful, where a browser stops scrolling anyway.
@@ -102,30 +128,49 @@ export function VirtualRows({
       (scroller?.scrollTop ?? 0) - (column.current?.offsetTop ?? 0),
       Math.max(0, total - viewport),
     );
-    const next = visibleRange(offsetsRef.current, top - overscan, top + viewport + overscan);
-    // Only a change of the rows shown is worth a render; most scroll frames change nothing.
-    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+    return visibleRange(offsetsRef.current, top - overscan, top + viewport + overscan);
   }, [scroller, overscan]);
 
-  const updateRef = useRef(update);
-  updateRef.current = update;
+  const update = useCallback(() => {
+    const next = wanted();
+    // Only a change of the rows shown is worth a render; most scroll frames change nothing.
+    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+  }, [wanted]);
 
-  // Scroll events come faster than frames; one range check per frame is enough. The listener lives as long
-  // as the controller: subscribing anew when the scroller arrives would cancel a frame already asked for.
+  const wantedRef = useRef(wanted);
+  wantedRef.current = wanted;
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
+
+  // Scroll events come faster than frames; one range check per frame is enough. The overscan keeps rows
+  // ready ahead of the viewport, so while the list scrolls new rows join a few at a time, each batch in a
+  // task of its own: building a card and drawing it in the same task would block a scroll frame. The
+  // listener lives as long as the controller: subscribing anew when the scroller arrives would cancel a
+  // frame already asked for.
   useEffect(() => {
     let frame = 0;
+    let cancelTask: (() => void) | undefined;
+    const step = () => {
+      cancelTask = undefined;
+      const { range: next, done } = stepRange(rangeRef.current, wantedRef.current(), ROWS_PER_TASK);
+      const shown = rangeRef.current;
+      if (next.start !== shown.start || next.end !== shown.end) {
+        rangeRef.current = next;
+        setRange(next);
+      }
+      if (!done) cancelTask = inNextTask(step);
+    };
     const remove = controller.addListener(() => {
-      if (frame !== 0) return;
+      if (frame !== 0 || cancelTask !== undefined) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        // The overscan keeps rows ready ahead of the viewport, so new rows may wait for a free moment
-        // instead of blocking a scroll frame.
-        startTransition(updateRef.current);
+        cancelTask = inNextTask(step);
       });
     });
     return () => {
       remove();
       cancelAnimationFrame(frame);
+      cancelTask?.();
     };
   }, [controller]);
 

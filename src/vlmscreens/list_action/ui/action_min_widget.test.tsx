@@ -6,6 +6,7 @@ import { GridStatusProvider } from '../../../providers/grid_status_provider';
 import { FakeHttpClient, ok, type RecordedRequest, type Scripted } from '../../../testing/fake_http_client';
 import { FakeIntersectionObserver } from '../../../testing/fake_intersection_observer';
 import { renderApp } from '../../../testing/render_app';
+import { scrollListTo } from '../../../testing/scroll_list';
 import { RETRY_TEXT } from '../../../widget/paged_list_view';
 import { ActionMinWidget, type ActionMinWidgetProps, SHOP_TAB_ADS } from './action_min_widget';
 import { type CellSlot, layoutCells } from './cells';
@@ -113,12 +114,7 @@ async function open(props: Partial<ActionMinWidgetProps> = {}, adNetworkCode = '
 const offerQueries = () => http.requests.filter(isOffers).map((r) => Object.fromEntries(paramsOf(r)));
 const scroller = () => screen.getByTestId('tab-offers-scroller');
 const settle = () => act(async () => {});
-const scrollTo = (offset: number) =>
-  act(async () => {
-    scroller().scrollTop = offset;
-    fireEvent.scroll(scroller());
-    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-  });
+const scrollTo = (offset: number) => scrollListTo(scroller(), offset);
 async function nextPage() {
   const before = offerQueries().length;
   await scrollTo(scroller().scrollTop + 500);

@@ -16,6 +16,7 @@ import {
 } from '../../../testing/fake_http_client';
 import { FakeIntersectionObserver } from '../../../testing/fake_intersection_observer';
 import { renderApp } from '../../../testing/render_app';
+import { scrollListTo } from '../../../testing/scroll_list';
 import { RETRY_TEXT } from '../../../widget/paged_list_view';
 import { SingleActionListPageArguments } from '../action_llist_arguments';
 import { PANEL_SCROLL_LIMIT } from './single_action_list_widget';
@@ -123,12 +124,7 @@ async function open(args?: SingleActionListPageArguments, settings: Partial<AppC
 }
 
 const scroller = () => screen.getByTestId('offers-scroller');
-const scrollTo = (offset: number) =>
-  act(async () => {
-    scroller().scrollTop = offset;
-    fireEvent.scroll(scroller());
-    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-  });
+const scrollTo = (offset: number) => scrollListTo(scroller(), offset);
 const reachEnd = () =>
   act(async () => {
     FakeIntersectionObserver.reachEnd();

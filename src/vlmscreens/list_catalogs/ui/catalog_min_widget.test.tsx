@@ -4,6 +4,7 @@ import { GridStatusProvider } from '../../../providers/grid_status_provider';
 import { FakeHttpClient, ok, type RecordedRequest, type Scripted } from '../../../testing/fake_http_client';
 import { FakeIntersectionObserver } from '../../../testing/fake_intersection_observer';
 import { renderApp } from '../../../testing/render_app';
+import { scrollListTo } from '../../../testing/scroll_list';
 import { RETRY_TEXT } from '../../../widget/paged_list_view';
 import { SingleCatalogsPageArguments } from '../catalog_arguments';
 import { CatalogMinWidget, type CatalogMinWidgetProps } from './catalog_min_widget';
@@ -74,12 +75,7 @@ async function open(props: Partial<CatalogMinWidgetProps> = {}) {
 const requests = () => http.requests.filter(isCatalogs);
 const scroller = () => screen.getByTestId('tab-catalogs-scroller');
 const settle = () => act(async () => {});
-const scrollTo = (offset: number) =>
-  act(async () => {
-    scroller().scrollTop = offset;
-    fireEvent.scroll(scroller());
-    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-  });
+const scrollTo = (offset: number) => scrollListTo(scroller(), offset);
 const reachEnd = () => act(async () => FakeIntersectionObserver.reachEnd());
 const cards = () => screen.getAllByRole('link', { name: /Каталог/ });
 /** The list's own loader, apart from the pictures' spinners. */

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { City } from '../../../models/city';
 import { GridStatusProvider } from '../../../providers/grid_status_provider';
 import { SelectedCityProvider } from '../../../providers/selected_city_provider';
 import { FakeIntersectionObserver } from '../../../testing/fake_intersection_observer';
 import { renderApp } from '../../../testing/render_app';
+import { scrollListTo } from '../../../testing/scroll_list';
 import { BEER, MILK, PricesService, SIBLINGS } from './prices_list_testing';
 import { PricesListWidget } from './prices_list_widget';
 
@@ -71,12 +72,7 @@ async function openSheet(user: ReturnType<typeof renderApp>['user']) {
   return screen.getByRole('dialog', { name: 'Фільтри' });
 }
 
-const scrollTo = (offset: number) =>
-  act(async () => {
-    scroller().scrollTop = offset;
-    fireEvent.scroll(scroller());
-    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-  });
+const scrollTo = (offset: number) => scrollListTo(scroller(), offset);
 /** The user scrolls down to the end of the list. */
 async function reachEnd() {
   await scrollTo(scroller().scrollTop + 500);
