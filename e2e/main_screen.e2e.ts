@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
@@ -37,28 +38,23 @@ test('every entry of the side menu opens its target, and back returns to the mai
   const main = new MainScreen(page);
   await main.expectShown();
 
-  // The test id each target shows while it is still a placeholder.
-  const entries: Array<[entry: string, placeholder: string]> = [
-    ['Про нас', 'placeholder-onboarding'],
-    ['Акції', 'placeholder-/actions'],
-    ['Каталоги', 'placeholder-/singlecatalogs'],
-    ['Де дешевше', 'placeholder-/prices'],
-    ['Магазини', 'placeholder-/shopslist'],
-    ['Бренди', 'placeholder-/brandslist'],
-    ['Політика конфіденційності', 'placeholder-/policy'],
+  // What each target shows once it is up.
+  const top = main.topPage;
+  const entries: Array<[entry: string, shown: Locator]> = [
+    ['Про нас', top.getByRole('group', { name: '1 з 6' })],
+    ['Акції', top.getByTestId('offers-scroller')],
+    ['Каталоги', top.getByTestId('catalogs-scroller')],
+    ['Де дешевше', top.getByTestId('prices-scroller')],
+    ['Магазини', top.getByTestId('shops-scroller')],
+    ['Бренди', top.getByTestId('brands-scroller')],
+    ['Політика конфіденційності', top.getByRole('heading', { level: 2, name: 'Політика конфіденційності' })],
   ];
-  for (const [entry, id] of entries) {
+  for (const [entry, shown] of entries) {
     const menu = await main.openSideMenu();
     await menu.getByRole('button', { name: entry, exact: true }).click();
     await expect(main.topPage.getByTestId('main-state')).toHaveCount(0);
-    // A screen that loads its code on first use leaves its page blank until it has; only then does the
-    // page show what it is.
-    await expect(main.topPage).not.toBeEmpty();
-    // Screens that have landed replace their placeholder; a placeholder still names its route.
-    const placeholder = main.topPage.locator('[data-testid^="placeholder-"]');
-    if ((await placeholder.count()) > 0) {
-      await expect(placeholder.first()).toHaveAttribute('data-testid', id);
-    }
+    // A screen that loads its code on first use shows what it is once it has.
+    await expect(shown).toBeVisible();
     await page.goBack();
     await main.expectShown();
     await expect(main.sideMenu).toHaveCount(0);

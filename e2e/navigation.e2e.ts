@@ -215,7 +215,7 @@ test.describe('double taps act once', () => {
     await expect(sheet).toHaveCount(0);
     await expect(main.cityButton).toHaveText('Луцьк');
     await expect(main.topPage.getByTestId('main-state')).toHaveAttribute('data-tab-index', '0');
-    await expect(page.locator('[data-testid^="placeholder-"]')).toHaveCount(0);
+    await expect(page.getByRole('searchbox', { name: 'Почніть вводити назву...' })).toHaveCount(0);
   });
 
   test('a double-tapped city button opens the sheet and leaves it open', async ({ page }) => {

@@ -55,7 +55,7 @@ describe('named routes', () => {
     expect(state?.dataset).toMatchObject({ tabIndex: '0', needAskRate: 'false' });
   });
 
-  it('a placeholder page goes back with its back button', async () => {
+  it('the policy page goes back with its back button', async () => {
     const nav = app();
     await act(async () => {
       void nav.pushNamed('/policy');

@@ -16,7 +16,7 @@ const SVG_HEADERS = {
 };
 
 /** Paths that answer 404 on purpose, so that the app's placeholder can be seen. */
-const MISSING = new Set([
+export const MISSING = new Set([
   `/storage/${MISSING_LOGO}`,
   `/site${MISSING_OFFER_IMAGE}`,
   `/site/images/shops/${MISSING_LOGO}`,

@@ -307,7 +307,6 @@ describe('tabs', () => {
     await start(1);
     expect(await screen.findByRole('searchbox', { name: 'Почніть вводити назву...' })).toBeInTheDocument();
     expect(screen.getByTestId('city-button')).toBeInTheDocument();
-    expect(screen.queryByTestId('placeholder-search')).not.toBeInTheDocument();
     expect(screen.queryByText('Магазини вашого міста')).not.toBeInTheDocument();
   });
 

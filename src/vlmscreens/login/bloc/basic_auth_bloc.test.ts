@@ -283,6 +283,26 @@ describe('BasicAuthBloc: sign-out', () => {
     expect(statuses()).toEqual(['pending', 'initial']);
   });
 
+  it('forgets the keys before it tells the service, which gets the token read before they went', async () => {
+    setUp(keys);
+    let keysWhenTold: number | undefined;
+    http.on('auth/logout', () => {
+      keysWhenTold = store.values.size;
+      return ok({ data: { success: true } });
+    });
+    // What the next screen asks for while the service is being told goes without the revoked token.
+    http.on('shops', ok({ data: { list: [] } }));
+    const out = signOut();
+    await vi.waitFor(() => expect(keysWhenTold).toBe(0));
+    await new MyApiService(http).performRequest('shops', 'GET');
+    await out;
+    expect(http.requests.map((r) => [r.url.replace(BASE, ''), r.headers.Authorization])).toEqual([
+      ['auth/logout', 'Bearer T1'],
+      ['shops', undefined],
+    ]);
+    expect(bloc.state.status).toBe('initial');
+  });
+
   it('without a stored token sends no Authorization header', async () => {
     http.enqueue(ok({ data: { success: true } }));
     await signOut();

@@ -90,13 +90,16 @@ export class BasicAuthFlows {
       return;
     }
     // Signing out always signs out: the keys go also when the service cannot be reached or refuses.
+    // They go before the service is told, with the token read first: the screen the user is sent to at
+    // once asks for its data meanwhile, and must not send a token that the service has just revoked.
+    const token = await TokenManager.instance.getAccessToken();
+    await this.deleteAuthData();
     try {
-      const result = await this.repo.logout();
+      const result = await this.repo.logout(token);
       if (!isSuccess(result)) console.log('BasicAuthBloc: the service did not confirm the sign-out');
     } catch (err) {
       this.printFailure('the sign-out', err);
     }
-    await this.deleteAuthData();
     emit(new BasicAuthState());
   }
 

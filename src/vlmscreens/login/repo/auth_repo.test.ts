@@ -91,6 +91,15 @@ describe('AuthRepo: the requests', () => {
     expect(http.last?.body).toBe('{}');
   });
 
+  it('a sign-out given the token read before the keys went names that token', async () => {
+    store.values.clear();
+    http.enqueue(ok({ data: { success: true } }));
+    await repo.logout('T0');
+    expect(sent()).toEqual({ method: 'POST', path: 'auth/logout', query: [] });
+    expect(http.last?.headers.Authorization).toBe('Bearer T0');
+    expect(http.last?.body).toBe('{}');
+  });
+
   it.each<[string, (r: AuthRepo) => Promise<unknown>]>([
     ['sign-out', (r) => r.logout()],
     ['removal', (r) => r.deleteAccount()],

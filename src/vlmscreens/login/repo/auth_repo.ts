@@ -20,6 +20,11 @@ function refused(reply: AuthReply): Failure {
   return new Failure(reply.refusalText ?? serverError().error);
 }
 
+const bearer = (token: string): Pick<AccountRequest, 'headers' | 'body'> => ({
+  headers: { Authorization: `Bearer ${token}` },
+  body: {},
+});
+
 /**
  * Every account request of the app. Credentials travel in the query string, as the service expects;
  * the API client keeps their values out of its console line.
@@ -36,8 +41,10 @@ export class AuthRepo {
     return this.send({ method: 'POST', path: 'auth/register', query }, (r) => r.successText);
   }
 
-  async logout(): Promise<Result<void>> {
-    return this.send({ method: 'POST', path: 'auth/logout', ...(await this.withToken()) }, () => undefined);
+  /** `token`: the one read before a sign-out forgot the keys; without it, the stored one. */
+  async logout(token?: string): Promise<Result<void>> {
+    const auth = token === undefined ? await this.withToken() : bearer(token);
+    return this.send({ method: 'POST', path: 'auth/logout', ...auth }, () => undefined);
   }
 
   resetPassword(email: string): Promise<Result<string>> {
@@ -75,7 +82,7 @@ export class AuthRepo {
    */
   private async withToken(): Promise<Pick<AccountRequest, 'headers' | 'body'>> {
     const token = await TokenManager.instance.getAccessToken();
-    return { headers: token === undefined ? undefined : { Authorization: `Bearer ${token}` }, body: {} };
+    return token === undefined ? { headers: undefined, body: {} } : bearer(token);
   }
 
   private async send<T>(request: AccountRequest, value: (reply: AuthReply) => T): Promise<Result<T>> {
