@@ -390,10 +390,14 @@ const ROWS: readonly Row[] = [
       }).toPass();
     },
     failed: async (page) => {
-      // The first page stays, with a retry where the next one would be.
-      await expect(
-        topPage(page).getByRole('button', { name: 'Спробувати знову', exact: true }),
-      ).toBeVisible();
+      // The first page stays, with a retry where the next one would be. Rows measured after the jump
+      // may leave the end below the view, so the user scrolls on until it shows.
+      const retry = topPage(page).getByRole('button', { name: 'Спробувати знову', exact: true });
+      const list = new ProductList(page);
+      await expect(async () => {
+        await list.scrollToEnd();
+        await expect(retry).toBeVisible({ timeout: 1000 });
+      }).toPass();
       await expect(topPage(page).locator('[data-product-id]').first()).toBeAttached();
       await expect(errorView(topPage(page))).toHaveCount(0);
     },
