@@ -131,52 +131,56 @@ export function VirtualRows({
     return visibleRange(offsetsRef.current, top - overscan, top + viewport + overscan);
   }, [scroller, overscan]);
 
-  const update = useCallback(() => {
-    const next = wanted();
-    // Only a change of the rows shown is worth a render; most scroll frames change nothing.
-    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
-  }, [wanted]);
-
   const wantedRef = useRef(wanted);
   wantedRef.current = wanted;
   const rangeRef = useRef(range);
   rangeRef.current = range;
 
-  // Scroll events come faster than frames; one range check per frame is enough. The overscan keeps rows
-  // ready ahead of the viewport, so while the list scrolls new rows join a few at a time, each batch in a
-  // task of its own: building a card and drawing it in the same task would block a scroll frame. The
+  // Rows join a few at a time, each batch in a task of its own: building cards and drawing them in one
+  // task would block a frame, while the overscan keeps rows ready ahead of the viewport. A jump (or the
+  // first rows) comes at once. The chain of steps is shared by the scroll listener and the layout changes.
+  const chain = useRef<(() => void) | undefined>(undefined);
+  const step = useRef(() => {});
+  step.current = () => {
+    chain.current = undefined;
+    const shown = rangeRef.current;
+    const { range: next, done } = stepRange(shown, wantedRef.current(), ROWS_PER_TASK);
+    // Only a change of the rows shown is worth a render; most scroll frames change nothing.
+    if (next.start !== shown.start || next.end !== shown.end) {
+      rangeRef.current = next;
+      setRange(next);
+    }
+    if (!done) chain.current = inNextTask(() => step.current());
+  };
+  useEffect(() => () => chain.current?.(), []);
+
+  // Scroll events come faster than frames; one range check per frame is enough, in a task after it. The
   // listener lives as long as the controller: subscribing anew when the scroller arrives would cancel a
   // frame already asked for.
   useEffect(() => {
     let frame = 0;
-    let cancelTask: (() => void) | undefined;
-    const step = () => {
-      cancelTask = undefined;
-      const { range: next, done } = stepRange(rangeRef.current, wantedRef.current(), ROWS_PER_TASK);
-      const shown = rangeRef.current;
-      if (next.start !== shown.start || next.end !== shown.end) {
-        rangeRef.current = next;
-        setRange(next);
-      }
-      if (!done) cancelTask = inNextTask(step);
-    };
     const remove = controller.addListener(() => {
-      if (frame !== 0 || cancelTask !== undefined) return;
+      if (frame !== 0 || chain.current !== undefined) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        cancelTask = inNextTask(step);
+        if (chain.current === undefined) chain.current = inNextTask(() => step.current());
       });
     });
     return () => {
       remove();
       cancelAnimationFrame(frame);
-      cancelTask?.();
     };
   }, [controller]);
 
-  // New rows, new heights or a new scroller may move the band.
+  // New rows, new heights or a new scroller may move the band. The first rows and a jump come before
+  // the frame; rows that join a window already shown wait for the next tasks, like a scroll's.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the offsets are read through their ref
-  useLayoutEffect(update, [update, offsets]);
+  useLayoutEffect(() => {
+    if (chain.current !== undefined) return;
+    const { range: next, done } = stepRange(rangeRef.current, wantedRef.current(), ROWS_PER_TASK);
+    if (done) step.current();
+    else if (next !== rangeRef.current) chain.current = inNextTask(() => step.current());
+  }, [wanted, offsets]);
 
   // Row heights follow their content (a text that wraps, a width change).
   const observer = useMemo(() => {
