@@ -1236,6 +1236,9 @@ const likeOf = (card: Locator) => card.getByRole('button', { name: /^Подоб�
  */
 const endTapRun = (page: Page) => topPage(page).getByRole('banner').getByRole('heading').first().click();
 
+/** That value's row in the filter sheet. */
+const milkKind = (sheet: Locator) => sheet.getByRole('checkbox', { name: 'Молоко 2,5%(16)', exact: true });
+
 /** The buy list's milk product (sample service), marked with the session's token before the tab opens. */
 const MILK_PRODUCT = 710102;
 
@@ -1453,6 +1456,73 @@ function changeRows(): Row[] {
         await expect(
           page.getByRole('dialog').getByRole('button', { name: 'Київ', exact: true }),
         ).toBeVisible();
+      },
+    },
+    {
+      // The sheet keeps its groups and says it could not count; ticking again asks again.
+      screen: 'product list: filter sheet',
+      path: 'prices',
+      // The milk leaf's first value of its "Вид" group (sample service).
+      query: { features: '7101101' },
+      open: async (page, plant) => {
+        await openMilkProducts(page);
+        const sheet = await new ProductList(page).openFilters();
+        await sheet.getByRole('button', { name: 'Вид', exact: true }).click();
+        await expect(milkKind(sheet)).toBeVisible();
+        await plant();
+        await milkKind(sheet).check();
+      },
+      failed: async (page) => {
+        const sheet = new ProductList(page).sheet;
+        await expect(errorView(sheet)).toBeVisible();
+        await expect(milkKind(sheet)).toBeVisible();
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const list = new ProductList(page);
+        await milkKind(list.sheet).uncheck();
+        const answered = list.nextAnswer(7101);
+        await milkKind(list.sheet).check();
+        expect((await answered).status()).toBe(200);
+        await expect(
+          list.sheet.getByRole('button', { name: 'Молоко 2,5%: прибрати', exact: true }),
+        ).toBeVisible();
+        await expect(errorView(list.sheet)).toHaveCount(0);
+      },
+    },
+    {
+      // Signing out signs out whatever the service answers; signing in again works once it answers.
+      screen: 'side menu: sign-out',
+      path: 'auth/logout',
+      open: async (page, plant) => {
+        await skipOnboarding(page);
+        await signIn(page, new Service(page));
+        await page.goto('/');
+        await new MainScreen(page).expectShown();
+        await plant();
+        const menu = await new MainScreen(page).openSideMenu();
+        await menu.getByRole('button', { name: 'Вийти', exact: true }).click();
+      },
+      failed: async (page) => {
+        const main = new MainScreen(page);
+        await main.expectShown();
+        const menu = await main.openSideMenu();
+        await expect(menu.getByRole('button', { name: 'Оцінити додаток' })).toBeVisible();
+        await expect(menu.getByRole('button', { name: 'Вийти' })).toHaveCount(0);
+        await page.keyboard.press('Escape');
+        await expect(menu).toBeHidden();
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const login = new LoginScreen(page, service);
+        await login.openFromHeart();
+        await login.field('Email').fill(SEEDED_EMAIL);
+        await login.fillPassword(SEEDED_PASSWORD);
+        await login.button('Увійти').click();
+        const main = new MainScreen(page);
+        await main.expectShown();
+        const menu = await main.openSideMenu();
+        await expect(menu.getByRole('button', { name: 'Вийти', exact: true })).toBeVisible();
       },
     },
   ];
