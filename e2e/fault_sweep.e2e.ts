@@ -1525,6 +1525,65 @@ function changeRows(): Row[] {
         await expect(menu.getByRole('button', { name: 'Вийти', exact: true })).toBeVisible();
       },
     },
+    {
+      // The brand stands; only its promotions tab shows the error.
+      screen: 'brand page: promotions tab',
+      path: 'discounts',
+      query: { type: 'offers' },
+      open: openBrandPage,
+      failed: async (page) => {
+        await expect(brandPage(page).getByTestId('brand-name')).toBeVisible();
+        await expect(errorView(tabPanel(page))).toBeVisible();
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const answered = page.waitForResponse(
+          (r) =>
+            new URL(r.url()).pathname === '/api/V1/discounts' &&
+            new URL(r.url()).searchParams.get('type') === 'offers',
+        );
+        await tabPanel(page).getByRole('button', { name: 'Спробувати знову' }).click();
+        expect((await answered).status()).toBe(200);
+        // The list's first brand has no promotions in Kyiv: its tab says so, as a result, not an error.
+        await expect(
+          tabPanel(page).getByText('За вибраними параметрами акцій не знайдено', { exact: true }),
+        ).toBeVisible();
+        await expect(errorView(topPage(page))).toHaveCount(0);
+      },
+    },
+    ...(
+      [
+        ['shop page: reviews tab', '1', 'shop-name'],
+        ['brand page: reviews tab', '2', 'brand-name'],
+      ] as const
+    ).map(
+      ([screen, type, name]): Row => ({
+        screen,
+        path: 'comments',
+        query: { type },
+        open: async (page, plant) => {
+          if (type === '1') await openShopPage(page);
+          else await openBrandPage(page, async () => {});
+          await expect(topPage(page).getByTestId(name)).toBeVisible();
+          await plant();
+          await topPage(page).getByRole('tab', { name: 'Відгуки', exact: true }).click();
+        },
+        failed: async (page) => {
+          // The page stands; only its reviews tab shows the error, never "no reviews".
+          await expect(topPage(page).getByTestId(name)).toBeVisible();
+          const reviews = new CommentsTab(page);
+          await expect(errorView(reviews.view)).toBeVisible();
+          await expect(reviews.emptyText).toHaveCount(0);
+        },
+        recover: async (page, service) => {
+          await service.clearFaults();
+          const reviews = new CommentsTab(page);
+          await reviews.view.getByRole('button', { name: 'Спробувати знову' }).click();
+          await reviews.expectLoaded();
+          await expect(errorView(topPage(page))).toHaveCount(0);
+        },
+      }),
+    ),
   ];
 }
 
