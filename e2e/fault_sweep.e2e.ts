@@ -796,6 +796,9 @@ const ROWS: readonly Row[] = [
   },
   ...changeRows(),
   ...favouriteKindRows(),
+  ...heartRows(),
+  ...oneDiscountPanelRows(),
+  ...cityPickerRows(),
 ];
 
 /** The milk leaf's product list, its answer shown. */
@@ -1593,6 +1596,183 @@ function sweptOf(page: Page): { id: string; like: string } {
   const card = sweptCard.get(page);
   if (!card) throw new Error('the row did not note its card');
   return card;
+}
+
+/** The heart a row taps, and whether it was pressed before the tap. */
+const sweptHeart = new WeakMap<Page, { heart: Locator; pressed: string | null }>();
+function heartOf(page: Page): { heart: Locator; pressed: string | null } {
+  const noted = sweptHeart.get(page);
+  if (!noted) throw new Error('the row did not note its heart');
+  return noted;
+}
+
+/** The first heart of a card or page; the page's own comes before those of the cards under it. */
+const firstHeart = (area: Locator) => area.getByRole('button', { name: 'Обране', exact: true }).first();
+
+/** Every other screen's heart: one the service did not confirm turns back and says why. */
+function heartRows(): Row[] {
+  const listHeart = (kind: 'shops' | 'brands') => async (page: Page) => {
+    await openItemList(page, kind, async () => {});
+    const card = new ItemListScreen(page, kind).cards.first();
+    await expect(card).toBeVisible();
+    return firstHeart(card);
+  };
+  const spots: ReadonlyArray<[screen: string, find: (page: Page) => Promise<Locator>]> = [
+    ['shops list: a heart', listHeart('shops')],
+    ['brands list: a heart', listHeart('brands')],
+    [
+      'catalogue list: a heart',
+      async (page) => {
+        await openCatalogues(page);
+        const card = new CatalogueList(page).cards.first();
+        await expect(card).toBeVisible();
+        return firstHeart(card);
+      },
+    ],
+    [
+      'shop page: a heart',
+      async (page) => {
+        await openShopPage(page);
+        await expect(shopPage(page).getByTestId('shop-name')).toBeVisible();
+        return firstHeart(shopPage(page));
+      },
+    ],
+    [
+      'brand page: a heart',
+      async (page) => {
+        await openBrandPage(page, async () => {});
+        await expect(brandPage(page).getByTestId('brand-name')).toBeVisible();
+        return firstHeart(brandPage(page));
+      },
+    ],
+    [
+      'offer page: a heart',
+      async (page) => {
+        await openOffer(page);
+        await expect(offerPage(page).getByTestId('offer-name')).toBeVisible();
+        return firstHeart(offerPage(page));
+      },
+    ],
+    [
+      'product page: a heart',
+      async (page) => {
+        await openMilkProducts(page);
+        await tapUntil(milkCard(page).getByText(/грн$/).first(), productName(page));
+        return firstHeart(topPage(page).getByTestId('product-page'));
+      },
+    ],
+  ];
+  return spots.map(
+    ([screen, find]): Row => ({
+      screen,
+      path: 'profile/favourites',
+      query: { operation: 'favorite' },
+      open: async (page, plant) => {
+        await signIn(page, new Service(page));
+        const heart = await find(page);
+        await expect(heart).toBeEnabled();
+        sweptHeart.set(page, { heart, pressed: await heart.getAttribute('aria-pressed') });
+        await plant();
+        await heart.click();
+      },
+      failed: async (page) => {
+        await serverErrorShown(page);
+        const { heart, pressed } = heartOf(page);
+        await expect(heart).toHaveAttribute('aria-pressed', pressed ?? 'false');
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const { heart, pressed } = heartOf(page);
+        await endTapRun(page);
+        await heart.click();
+        await expect(heart).not.toHaveAttribute('aria-pressed', pressed ?? 'false');
+      },
+    }),
+  );
+}
+
+/** The promotions of one discount, opened from the shop page once its own tab's requests are over. */
+async function openOneDiscount(page: Page, plant: () => Promise<void>): Promise<void> {
+  await openShopPage(page);
+  await expect(tabPanel(page).getByRole('group', { name: 'Категорії' })).toBeVisible();
+  await plant();
+  await firstPeriod(page).click();
+}
+
+/** The panel of one discount's promotions: chips it could not get are left out, the offers stay. */
+function oneDiscountPanelRows(): Row[] {
+  return [
+    {
+      screen: 'promotions of one discount: shop chips',
+      path: 'discounts',
+      query: { type: 'base' },
+      open: openOneDiscount,
+      failed: async (page) => {
+        await expect(offerCards(page).first()).toBeVisible();
+        await expect(shopChips(page)).toHaveCount(0);
+        await expect(errorView(topPage(page))).toHaveCount(0);
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
+        await firstPeriod(page).click();
+        await expect(shopChips(page).first()).toBeVisible();
+      },
+    },
+    {
+      screen: 'promotions of one discount: categories',
+      path: 'discounts_categories_list',
+      open: openOneDiscount,
+      failed: async (page) => {
+        await expect(offerCards(page).first()).toBeVisible();
+        await expect(categoryChips(page)).toHaveCount(0);
+        await expect(errorView(topPage(page))).toHaveCount(0);
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
+        await firstPeriod(page).click();
+        await expect(categoryChips(page).getByRole('button').first()).toBeVisible();
+      },
+    },
+  ];
+}
+
+/** The city pickers of the promotions and the shop page: the picker's own failure text, then a new search. */
+function cityPickerRows(): Row[] {
+  const spots: ReadonlyArray<[screen: string, open: (page: Page) => Promise<void>]> = [
+    ['promotions: city picker', openPromotions],
+    [
+      'shop page: city picker',
+      async (page) => {
+        await openShopPage(page);
+        await expect(shopPage(page).getByTestId('shop-name')).toBeVisible();
+      },
+    ],
+  ];
+  return spots.map(
+    ([screen, open]): Row => ({
+      screen,
+      path: 'city-search',
+      open: async (page, plant) => {
+        await open(page);
+        await plant();
+        await topPage(page).getByTestId('city-button').click();
+      },
+      failed: async (page) => {
+        await expect(page.getByRole('dialog').getByText('Error loading data', { exact: true })).toBeVisible();
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        await page.getByRole('dialog').press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await topPage(page).getByTestId('city-button').click();
+        await expect(
+          page.getByRole('dialog').getByRole('button', { name: 'Київ', exact: true }),
+        ).toBeVisible();
+      },
+    }),
+  );
 }
 
 /** The favourites tab with one kind failing: the others load, and only that kind's tab shows the error. */
