@@ -13,6 +13,7 @@ import { skipOnboarding } from './fixtures/onboarding';
 import { ProductList, priceTile, tapUntil } from './fixtures/prices';
 import { ProfileScreen } from './fixtures/profile';
 import { PromotionsScreen } from './fixtures/promotions';
+import { openScanner } from './fixtures/scanner';
 import { SearchTab } from './fixtures/search';
 import { signIn } from './fixtures/session';
 import { SubscriptionsPage } from './fixtures/subscriptions';
@@ -796,4 +797,46 @@ test.describe('at 360 px', () => {
     expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
+});
+
+test('scanner @camera: a code of a hostile product opens its page with names as text, pictures as placeholders, and nothing runs or opens', async ({
+  page,
+  context,
+  service,
+  pageErrors,
+}) => {
+  await service.hostile();
+  // Whatever the camera reads is the hostile city's first product.
+  await service.fault({
+    path: 'search/barcode',
+    times: 'always',
+    body: JSON.stringify({ data: { item: HOSTILE_PRODUCT } }),
+  });
+  await selectHostileCity(page);
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+  await openScanner(page);
+
+  const top = page.locator('[data-page-top="true"]');
+  const productPage = top.getByTestId('product-page');
+  await expect(productPage).toHaveAttribute('data-product-id', String(HOSTILE_PRODUCT));
+  const name = productPage.getByTestId('product-name');
+  await expect(name).toBeVisible();
+  expect(HOSTILE_NAMES).toContain(await name.textContent());
+  const prices = productPage.getByRole('list', { name: 'Ціни в мережах' });
+  await expect(prices.getByRole('listitem').first()).toBeVisible();
+  for (const cart of await productPage.getByRole('button', { name: /^До магазину / }).all()) {
+    await expect(cart).toBeDisabled();
+    await cart.dispatchEvent('click');
+  }
+  await expectPlaceholders(prices);
+  await expectFitsWidth(page);
+
+  await expectNothingRan(page);
+  expect(opened).toEqual([]);
+  expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
+  expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
