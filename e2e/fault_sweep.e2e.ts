@@ -797,6 +797,7 @@ const ROWS: readonly Row[] = [
   ...changeRows(),
   ...favouriteKindRows(),
   ...heartRows(),
+  ...likeRows(),
   ...oneDiscountPanelRows(),
   ...cityPickerRows(),
 ];
@@ -1686,6 +1687,70 @@ function heartRows(): Row[] {
         await endTapRun(page);
         await heart.click();
         await expect(heart).not.toHaveAttribute('aria-pressed', pressed ?? 'false');
+      },
+    }),
+  );
+}
+
+/** The like button a row taps, and its text (its count) before the tap. */
+const sweptLike = new WeakMap<Page, { like: Locator; text: string }>();
+function likeNoted(page: Page): { like: Locator; text: string } {
+  const noted = sweptLike.get(page);
+  if (!noted) throw new Error('the row did not note its like');
+  return noted;
+}
+
+/** The other screens' likes: a vote the service did not count leaves the count as it was and says why. */
+function likeRows(): Row[] {
+  const spots: ReadonlyArray<[screen: string, find: (page: Page) => Promise<Locator>]> = [
+    [
+      'product list: a like',
+      async (page) => {
+        await openMilkProducts(page);
+        return likeOf(milkCard(page)).first();
+      },
+    ],
+    [
+      'product page: a like',
+      async (page) => {
+        await openMilkProducts(page);
+        await tapUntil(milkCard(page).getByText(/грн$/).first(), productName(page));
+        return likeOf(topPage(page).getByTestId('product-page')).first();
+      },
+    ],
+    [
+      'offer page: a like',
+      async (page) => {
+        await openOffer(page);
+        await expect(offerPage(page).getByTestId('offer-name')).toBeVisible();
+        return likeOf(offerPage(page)).first();
+      },
+    ],
+  ];
+  return spots.map(
+    ([screen, find]): Row => ({
+      screen,
+      path: 'likeDislike',
+      open: async (page, plant) => {
+        await signIn(page, new Service(page));
+        const like = await find(page);
+        await expect(like).toBeEnabled();
+        sweptLike.set(page, { like, text: (await like.textContent()) ?? '' });
+        await plant();
+        await like.click();
+      },
+      failed: async (page) => {
+        await serverErrorShown(page);
+        const { like, text } = likeNoted(page);
+        await expect(like).not.toHaveAttribute('aria-busy');
+        await expect(like).toHaveText(text);
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const { like, text } = likeNoted(page);
+        await endTapRun(page);
+        await like.click();
+        await expect(like).not.toHaveText(text);
       },
     }),
   );
