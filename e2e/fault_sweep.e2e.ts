@@ -1464,7 +1464,7 @@ function changeRows(): Row[] {
     },
     {
       // The sheet keeps its groups and says it could not count; ticking again asks again.
-      screen: 'product list: filter sheet',
+      screen: 'price products: filter sheet',
       path: 'prices',
       // The milk leaf's first value of its "Вид" group (sample service).
       query: { features: '7101101' },
@@ -1704,7 +1704,7 @@ function likeNoted(page: Page): { like: Locator; text: string } {
 function likeRows(): Row[] {
   const spots: ReadonlyArray<[screen: string, find: (page: Page) => Promise<Locator>]> = [
     [
-      'product list: a like',
+      'price products: a like',
       async (page) => {
         await openMilkProducts(page);
         return likeOf(milkCard(page)).first();
