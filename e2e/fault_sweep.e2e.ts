@@ -10,7 +10,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { expect, Service, test } from './fixtures/app';
 import { CatalogueList } from './fixtures/catalogues';
 import { CommentsTab, POST_FAILED } from './fixtures/comments';
-import { EMPTY_FAVOURITES, FavouritesScreen } from './fixtures/favourites';
+import { EMPTY_FAVOURITES, FavouritesScreen, type FavouritesTab, markFavourite } from './fixtures/favourites';
 import { ItemListScreen } from './fixtures/item_lists';
 import { LoginScreen, SEEDED_EMAIL, SEEDED_PASSWORD } from './fixtures/login';
 import { MainScreen } from './fixtures/main_screen';
@@ -18,7 +18,7 @@ import { OfferPage } from './fixtures/offer_page';
 import { skipOnboarding } from './fixtures/onboarding';
 import { openPrices, ProductList, priceTile, tapUntil } from './fixtures/prices';
 import { ProfileScreen } from './fixtures/profile';
-import { PromotionsScreen } from './fixtures/promotions';
+import { openFirstOfferCard, PromotionsScreen } from './fixtures/promotions';
 import { openScanner } from './fixtures/scanner';
 import { SearchTab } from './fixtures/search';
 import { signIn } from './fixtures/session';
@@ -798,6 +798,12 @@ const ROWS: readonly Row[] = [
       await expect(errorView(topPage(page))).toHaveCount(0);
     },
   },
+  ...changeRows(),
+  ...favouriteKindRows(),
+  ...heartRows(),
+  ...likeRows(),
+  ...oneDiscountPanelRows(),
+  ...cityPickerRows(),
 ];
 
 /** The milk leaf's product list, its answer shown. */
@@ -1211,6 +1217,661 @@ function favouritesRows(): Row[] {
   ];
 }
 
+/** The shop page's first discount period: it opens the promotions of that discount. */
+const firstPeriod = (page: Page) =>
+  shopPage(page)
+    .getByRole('region', { name: 'Поточні та майбутні акції:', exact: true })
+    .getByRole('button')
+    .first();
+
+/** The first offer card of the promotions of a seeded sign-in. */
+async function openSignedInPromotions(page: Page): Promise<Locator> {
+  await skipOnboarding(page);
+  await signIn(page, new Service(page));
+  await page.goto('/');
+  await new MainScreen(page).expectShown();
+  const card = await openFirstOfferCard(page);
+  await expect(card.getByRole('button', { name: 'Обране', exact: true })).toBeVisible();
+  return card;
+}
+
+const cardOf = (page: Page, id: string) => offerCards(page).and(page.locator(`[data-offer-id="${id}"]`));
+const likeOf = (card: Locator) => card.getByRole('button', { name: /^Подобається \d+$/ });
+
+/**
+ * A second tap at the spot of the first within a double tap's time acts on nothing: a tap on the page's
+ * title, away from both, ends that run of taps before a control is tapped again.
+ */
+const endTapRun = (page: Page) => topPage(page).getByRole('banner').getByRole('heading').first().click();
+
+/** That value's row in the filter sheet. */
+const milkKind = (sheet: Locator) => sheet.getByRole('checkbox', { name: 'Молоко 2,5%(16)', exact: true });
+
+/** The buy list's milk product (sample service), marked with the session's token before the tab opens. */
+const MILK_PRODUCT = 710102;
+
+/** The rest of what the screens read and send: one discount's promotions, maps, hearts, likes, pickers. */
+function changeRows(): Row[] {
+  return [
+    {
+      screen: 'promotions of one discount',
+      path: 'discounts',
+      query: { type: 'offersDiscount' },
+      open: async (page, plant) => {
+        await openShopPage(page);
+        await expect(firstPeriod(page)).toBeVisible();
+        await plant();
+        await firstPeriod(page).click();
+      },
+      failed: async (page) => {
+        await expect(errorView(topPage(page))).toBeVisible();
+        await expect(offerCards(page)).toHaveCount(0);
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
+        await firstPeriod(page).click();
+        await expect(offerCards(page).first()).toBeVisible();
+        await expect(errorView(topPage(page))).toHaveCount(0);
+      },
+    },
+    {
+      // The shop's promotions tab shows its offers without the category chips it could not get.
+      screen: 'shop page: promotions tab categories',
+      path: 'discounts_categories_list',
+      query: { shop_id: FIRST_TOP_SHOP },
+      open: plantFirst(openShopPage),
+      failed: async (page) => {
+        await expect(shopPage(page).getByTestId('shop-name')).toBeVisible();
+        await expect(tabPanel(page).locator('[data-offer-id]').first()).toBeVisible();
+        await expect(tabPanel(page).getByRole('group', { name: 'Категорії' })).toHaveCount(0);
+        await expect(errorView(topPage(page))).toHaveCount(0);
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
+        await new MainScreen(page).topShops.getByRole('button').first().click();
+        await expect(tabPanel(page).getByRole('group', { name: 'Категорії' })).toBeVisible();
+      },
+    },
+    {
+      screen: 'shop map',
+      path: 'map',
+      open: async (page, plant) => {
+        await openItemList(page, 'shops', async () => {});
+        const list = new ItemListScreen(page, 'shops');
+        await expect(list.cards.first()).toBeVisible();
+        await plant();
+        await list.cards
+          .first()
+          .getByRole('button', { name: /^Магазинів \d+$/ })
+          .click();
+      },
+      failed: async (page) => {
+        await expect(errorView(topPage(page))).toBeVisible();
+        await expect(topPage(page).locator('.leaflet-container')).toHaveCount(0);
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
+        await new ItemListScreen(page, 'shops').cards
+          .first()
+          .getByRole('button', { name: /^Магазинів \d+$/ })
+          .click();
+        await expect(topPage(page).locator('.leaflet-marker-icon').first()).toBeVisible();
+        await expect(errorView(topPage(page))).toHaveCount(0);
+      },
+    },
+    {
+      // A heart the service did not confirm turns back and says why; a second tap marks it.
+      screen: 'promotions: a heart',
+      path: 'profile/favourites',
+      query: { operation: 'favorite' },
+      open: async (page, plant) => {
+        const card = await openSignedInPromotions(page);
+        sweptCard.set(page, {
+          id: (await card.getAttribute('data-offer-id')) ?? '',
+          like: (await likeOf(card).textContent()) ?? '',
+        });
+        await plant();
+        await card.getByRole('button', { name: 'Обране', exact: true }).click();
+      },
+      failed: async (page) => {
+        await serverErrorShown(page);
+        const card = cardOf(page, sweptOf(page).id);
+        await expect(card.getByRole('button', { name: 'Обране', exact: true })).toHaveAttribute(
+          'aria-pressed',
+          'false',
+        );
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        await endTapRun(page);
+        const heart = cardOf(page, sweptOf(page).id).getByRole('button', {
+          name: 'Обране',
+          exact: true,
+        });
+        const answered = page.waitForResponse((r) => r.url().includes('/api/V1/profile/favourites'));
+        await heart.click();
+        expect((await answered).status()).toBe(200);
+        await expect(heart).toHaveAttribute('aria-pressed', 'true');
+      },
+    },
+    {
+      // A vote the service did not count leaves the count as it was and says why.
+      screen: 'promotions: a like',
+      path: 'likeDislike',
+      open: async (page, plant) => {
+        const card = await openSignedInPromotions(page);
+        sweptCard.set(page, {
+          id: (await card.getAttribute('data-offer-id')) ?? '',
+          like: (await likeOf(card).textContent()) ?? '',
+        });
+        await plant();
+        await likeOf(card).click();
+      },
+      failed: async (page) => {
+        await serverErrorShown(page);
+        const like = likeOf(cardOf(page, sweptOf(page).id));
+        await expect(like).not.toHaveAttribute('aria-busy');
+        await expect(like).toHaveText(sweptOf(page).like);
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const like = likeOf(cardOf(page, sweptOf(page).id));
+        await endTapRun(page);
+        await like.click();
+        await expect(like).not.toHaveText(sweptOf(page).like);
+      },
+    },
+    {
+      // A product the service did not take out of the buy list comes back, with the reason.
+      screen: 'favourites tab: buy list removal',
+      path: 'profile/favourites',
+      query: { type: 'deleteProduct' },
+      open: async (page, plant) => {
+        await skipOnboarding(page);
+        const session = await signIn(page, new Service(page));
+        await markFavourite(page, session.accessToken, { type: 4, item_id: MILK_PRODUCT });
+        await page.goto('/');
+        await new MainScreen(page).expectShown();
+        const favourites = new FavouritesScreen(page);
+        await favourites.open();
+        await favourites.select('Товари');
+        const row = favourites.panel.locator(`[data-product-id="${MILK_PRODUCT}"]`);
+        await expect(row).toBeVisible();
+        await plant();
+        await row.getByRole('button', { name: 'Видалити зі списку', exact: true }).click();
+      },
+      failed: async (page) => {
+        await serverErrorShown(page);
+        const favourites = new FavouritesScreen(page);
+        await expect(favourites.panel.locator(`[data-product-id="${MILK_PRODUCT}"]`)).toBeVisible();
+        await expect(errorView(topPage(page))).toHaveCount(0);
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const row = new FavouritesScreen(page).panel.locator(`[data-product-id="${MILK_PRODUCT}"]`);
+        await endTapRun(page);
+        await row.getByRole('button', { name: 'Видалити зі списку', exact: true }).click();
+        await expect(row).toHaveCount(0);
+      },
+    },
+    {
+      // Asked first; a refusal keeps every tile and says "Помилка сервера".
+      screen: 'subscriptions page: delete all',
+      path: 'subscribe',
+      query: { type: 'deleteAll' },
+      open: async (page, plant) => {
+        const subs = await openSubscriptions(page, new Service(page));
+        await expect(subs.tile(501)).toBeVisible();
+        await plant();
+        await subs.button('Видалити всі підписки').click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Видалити всі', exact: true }).click();
+      },
+      failed: async (page) => {
+        await serverErrorShown(page);
+        await expect(topPage(page).locator('[data-subscription-id="501"]')).toBeVisible();
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const subs = new SubscriptionsPage(page, service);
+        await endTapRun(page);
+        await subs.button('Видалити всі підписки').click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Видалити всі', exact: true }).click();
+        await expect(subs.topPage.getByText('Немає активних підписок', { exact: true })).toBeVisible();
+      },
+    },
+    {
+      screen: 'subscription form: city picker',
+      path: 'city-search',
+      open: async (page, plant) => {
+        const subs = await openSubscriptions(page, new Service(page));
+        await subs.button('Додати підписку').click();
+        await expect(subs.form).toBeVisible();
+        await plant();
+        await subs.form.getByRole('button', { name: 'Київ', exact: true }).click();
+      },
+      failed: async (page) => {
+        await expect(page.getByRole('dialog').getByText('Error loading data', { exact: true })).toBeVisible();
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        await page.getByRole('dialog').press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        const subs = new SubscriptionsPage(page, service);
+        await subs.form.getByRole('button', { name: 'Київ', exact: true }).click();
+        await expect(
+          page.getByRole('dialog').getByRole('button', { name: 'Київ', exact: true }),
+        ).toBeVisible();
+      },
+    },
+    {
+      // The sheet keeps its groups and says it could not count; ticking again asks again.
+      screen: 'price products: filter sheet',
+      path: 'prices',
+      // The milk leaf's first value of its "Вид" group (sample service).
+      query: { features: '7101101' },
+      open: async (page, plant) => {
+        await openMilkProducts(page);
+        const sheet = await new ProductList(page).openFilters();
+        await sheet.getByRole('button', { name: 'Вид', exact: true }).click();
+        await expect(milkKind(sheet)).toBeVisible();
+        await plant();
+        await milkKind(sheet).check();
+      },
+      failed: async (page) => {
+        const sheet = new ProductList(page).sheet;
+        await expect(errorView(sheet)).toBeVisible();
+        await expect(milkKind(sheet)).toBeVisible();
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const list = new ProductList(page);
+        await milkKind(list.sheet).uncheck();
+        const answered = list.nextAnswer(7101);
+        await milkKind(list.sheet).check();
+        expect((await answered).status()).toBe(200);
+        await expect(
+          list.sheet.getByRole('button', { name: 'Молоко 2,5%: прибрати', exact: true }),
+        ).toBeVisible();
+        await expect(errorView(list.sheet)).toHaveCount(0);
+      },
+    },
+    {
+      // Signing out signs out whatever the service answers; signing in again works once it answers.
+      screen: 'side menu: sign-out',
+      path: 'auth/logout',
+      open: async (page, plant) => {
+        await skipOnboarding(page);
+        await signIn(page, new Service(page));
+        await page.goto('/');
+        await new MainScreen(page).expectShown();
+        await plant();
+        const menu = await new MainScreen(page).openSideMenu();
+        await menu.getByRole('button', { name: 'Вийти', exact: true }).click();
+      },
+      failed: async (page) => {
+        const main = new MainScreen(page);
+        await main.expectShown();
+        const menu = await main.openSideMenu();
+        await expect(menu.getByRole('button', { name: 'Оцінити додаток' })).toBeVisible();
+        await expect(menu.getByRole('button', { name: 'Вийти' })).toHaveCount(0);
+        await page.keyboard.press('Escape');
+        await expect(menu).toBeHidden();
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const login = new LoginScreen(page, service);
+        await login.openFromHeart();
+        await login.field('Email').fill(SEEDED_EMAIL);
+        await login.fillPassword(SEEDED_PASSWORD);
+        await login.button('Увійти').click();
+        const main = new MainScreen(page);
+        await main.expectShown();
+        const menu = await main.openSideMenu();
+        await expect(menu.getByRole('button', { name: 'Вийти', exact: true })).toBeVisible();
+      },
+    },
+    {
+      // The brand stands; only its promotions tab shows the error.
+      screen: 'brand page: promotions tab',
+      path: 'discounts',
+      query: { type: 'offers' },
+      open: openBrandPage,
+      failed: async (page) => {
+        await expect(brandPage(page).getByTestId('brand-name')).toBeVisible();
+        await expect(errorView(tabPanel(page))).toBeVisible();
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const answered = page.waitForResponse(
+          (r) =>
+            new URL(r.url()).pathname === '/api/V1/discounts' &&
+            new URL(r.url()).searchParams.get('type') === 'offers',
+        );
+        await tabPanel(page).getByRole('button', { name: 'Спробувати знову' }).click();
+        expect((await answered).status()).toBe(200);
+        // The list's first brand has no promotions in Kyiv: its tab says so, as a result, not an error.
+        await expect(
+          tabPanel(page).getByText('За вибраними параметрами акцій не знайдено', { exact: true }),
+        ).toBeVisible();
+        await expect(errorView(topPage(page))).toHaveCount(0);
+      },
+    },
+    ...(
+      [
+        ['shop page: reviews tab', '1', 'shop-name'],
+        ['brand page: reviews tab', '2', 'brand-name'],
+      ] as const
+    ).map(
+      ([screen, type, name]): Row => ({
+        screen,
+        path: 'comments',
+        query: { type },
+        open: async (page, plant) => {
+          if (type === '1') await openShopPage(page);
+          else await openBrandPage(page, async () => {});
+          await expect(topPage(page).getByTestId(name)).toBeVisible();
+          await plant();
+          await topPage(page).getByRole('tab', { name: 'Відгуки', exact: true }).click();
+        },
+        failed: async (page) => {
+          // The page stands; only its reviews tab shows the error, never "no reviews".
+          await expect(topPage(page).getByTestId(name)).toBeVisible();
+          const reviews = new CommentsTab(page);
+          await expect(errorView(reviews.view)).toBeVisible();
+          await expect(reviews.emptyText).toHaveCount(0);
+        },
+        recover: async (page, service) => {
+          await service.clearFaults();
+          const reviews = new CommentsTab(page);
+          await reviews.view.getByRole('button', { name: 'Спробувати знову' }).click();
+          await reviews.expectLoaded();
+          await expect(errorView(topPage(page))).toHaveCount(0);
+        },
+      }),
+    ),
+  ];
+}
+
+/** The card a heart or like row tapped, found again by its id, and its like button's text before the tap. */
+const sweptCard = new WeakMap<Page, { id: string; like: string }>();
+function sweptOf(page: Page): { id: string; like: string } {
+  const card = sweptCard.get(page);
+  if (!card) throw new Error('the row did not note its card');
+  return card;
+}
+
+/** The heart a row taps, and whether it was pressed before the tap. */
+const sweptHeart = new WeakMap<Page, { heart: Locator; pressed: string | null }>();
+function heartOf(page: Page): { heart: Locator; pressed: string | null } {
+  const noted = sweptHeart.get(page);
+  if (!noted) throw new Error('the row did not note its heart');
+  return noted;
+}
+
+/** The first heart of a card or page; the page's own comes before those of the cards under it. */
+const firstHeart = (area: Locator) => area.getByRole('button', { name: 'Обране', exact: true }).first();
+
+/** Every other screen's heart: one the service did not confirm turns back and says why. */
+function heartRows(): Row[] {
+  const listHeart = (kind: 'shops' | 'brands') => async (page: Page) => {
+    await openItemList(page, kind, async () => {});
+    const card = new ItemListScreen(page, kind).cards.first();
+    await expect(card).toBeVisible();
+    return firstHeart(card);
+  };
+  const spots: ReadonlyArray<[screen: string, find: (page: Page) => Promise<Locator>]> = [
+    ['shops list: a heart', listHeart('shops')],
+    ['brands list: a heart', listHeart('brands')],
+    [
+      'catalogue list: a heart',
+      async (page) => {
+        await openCatalogues(page);
+        const card = new CatalogueList(page).cards.first();
+        await expect(card).toBeVisible();
+        return firstHeart(card);
+      },
+    ],
+    [
+      'shop page: a heart',
+      async (page) => {
+        await openShopPage(page);
+        await expect(shopPage(page).getByTestId('shop-name')).toBeVisible();
+        return firstHeart(shopPage(page));
+      },
+    ],
+    [
+      'brand page: a heart',
+      async (page) => {
+        await openBrandPage(page, async () => {});
+        await expect(brandPage(page).getByTestId('brand-name')).toBeVisible();
+        return firstHeart(brandPage(page));
+      },
+    ],
+    [
+      'offer page: a heart',
+      async (page) => {
+        await openOffer(page);
+        await expect(offerPage(page).getByTestId('offer-name')).toBeVisible();
+        return firstHeart(offerPage(page));
+      },
+    ],
+    [
+      'product page: a heart',
+      async (page) => {
+        await openMilkProducts(page);
+        await tapUntil(milkCard(page).getByText(/грн$/).first(), productName(page));
+        return firstHeart(topPage(page).getByTestId('product-page'));
+      },
+    ],
+  ];
+  return spots.map(
+    ([screen, find]): Row => ({
+      screen,
+      path: 'profile/favourites',
+      query: { operation: 'favorite' },
+      open: async (page, plant) => {
+        await signIn(page, new Service(page));
+        const heart = await find(page);
+        await expect(heart).toBeEnabled();
+        sweptHeart.set(page, { heart, pressed: await heart.getAttribute('aria-pressed') });
+        await plant();
+        await heart.click();
+      },
+      failed: async (page) => {
+        await serverErrorShown(page);
+        const { heart, pressed } = heartOf(page);
+        await expect(heart).toHaveAttribute('aria-pressed', pressed ?? 'false');
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const { heart, pressed } = heartOf(page);
+        await endTapRun(page);
+        await heart.click();
+        await expect(heart).not.toHaveAttribute('aria-pressed', pressed ?? 'false');
+      },
+    }),
+  );
+}
+
+/** The like button a row taps, and its text (its count) before the tap. */
+const sweptLike = new WeakMap<Page, { like: Locator; text: string }>();
+function likeNoted(page: Page): { like: Locator; text: string } {
+  const noted = sweptLike.get(page);
+  if (!noted) throw new Error('the row did not note its like');
+  return noted;
+}
+
+/** The other screens' likes: a vote the service did not count leaves the count as it was and says why. */
+function likeRows(): Row[] {
+  const spots: ReadonlyArray<[screen: string, find: (page: Page) => Promise<Locator>]> = [
+    [
+      'price products: a like',
+      async (page) => {
+        await openMilkProducts(page);
+        return likeOf(milkCard(page)).first();
+      },
+    ],
+    [
+      'product page: a like',
+      async (page) => {
+        await openMilkProducts(page);
+        await tapUntil(milkCard(page).getByText(/грн$/).first(), productName(page));
+        return likeOf(topPage(page).getByTestId('product-page')).first();
+      },
+    ],
+    [
+      'offer page: a like',
+      async (page) => {
+        await openOffer(page);
+        await expect(offerPage(page).getByTestId('offer-name')).toBeVisible();
+        return likeOf(offerPage(page)).first();
+      },
+    ],
+  ];
+  return spots.map(
+    ([screen, find]): Row => ({
+      screen,
+      path: 'likeDislike',
+      open: async (page, plant) => {
+        await signIn(page, new Service(page));
+        const like = await find(page);
+        await expect(like).toBeEnabled();
+        sweptLike.set(page, { like, text: (await like.textContent()) ?? '' });
+        await plant();
+        await like.click();
+      },
+      failed: async (page) => {
+        await serverErrorShown(page);
+        const { like, text } = likeNoted(page);
+        await expect(like).not.toHaveAttribute('aria-busy');
+        await expect(like).toHaveText(text);
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        const { like, text } = likeNoted(page);
+        await endTapRun(page);
+        await like.click();
+        await expect(like).not.toHaveText(text);
+      },
+    }),
+  );
+}
+
+/** The promotions of one discount, opened from the shop page once its own tab's requests are over. */
+async function openOneDiscount(page: Page, plant: () => Promise<void>): Promise<void> {
+  await openShopPage(page);
+  await expect(tabPanel(page).getByRole('group', { name: 'Категорії' })).toBeVisible();
+  await plant();
+  await firstPeriod(page).click();
+}
+
+/** The panel of one discount's promotions: chips it could not get are left out, the offers stay. */
+function oneDiscountPanelRows(): Row[] {
+  return [
+    {
+      screen: 'promotions of one discount: shop chips',
+      path: 'discounts',
+      query: { type: 'base' },
+      open: openOneDiscount,
+      failed: async (page) => {
+        await expect(offerCards(page).first()).toBeVisible();
+        await expect(shopChips(page)).toHaveCount(0);
+        await expect(errorView(topPage(page))).toHaveCount(0);
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
+        await firstPeriod(page).click();
+        await expect(shopChips(page).first()).toBeVisible();
+      },
+    },
+    {
+      screen: 'promotions of one discount: categories',
+      path: 'discounts_categories_list',
+      open: openOneDiscount,
+      failed: async (page) => {
+        await expect(offerCards(page).first()).toBeVisible();
+        await expect(categoryChips(page)).toHaveCount(0);
+        await expect(errorView(topPage(page))).toHaveCount(0);
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
+        await firstPeriod(page).click();
+        await expect(categoryChips(page).getByRole('button').first()).toBeVisible();
+      },
+    },
+  ];
+}
+
+/** The city pickers of the promotions and the shop page: the picker's own failure text, then a new search. */
+function cityPickerRows(): Row[] {
+  const spots: ReadonlyArray<[screen: string, open: (page: Page) => Promise<void>]> = [
+    ['promotions: city picker', openPromotions],
+    [
+      'shop page: city picker',
+      async (page) => {
+        await openShopPage(page);
+        await expect(shopPage(page).getByTestId('shop-name')).toBeVisible();
+      },
+    ],
+  ];
+  return spots.map(
+    ([screen, open]): Row => ({
+      screen,
+      path: 'city-search',
+      open: async (page, plant) => {
+        await open(page);
+        await plant();
+        await topPage(page).getByTestId('city-button').click();
+      },
+      failed: async (page) => {
+        await expect(page.getByRole('dialog').getByText('Error loading data', { exact: true })).toBeVisible();
+      },
+      recover: async (page, service) => {
+        await service.clearFaults();
+        await page.getByRole('dialog').press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await topPage(page).getByTestId('city-button').click();
+        await expect(
+          page.getByRole('dialog').getByRole('button', { name: 'Київ', exact: true }),
+        ).toBeVisible();
+      },
+    }),
+  );
+}
+
+/** The favourites tab with one kind failing: the others load, and only that kind's tab shows the error. */
+function favouriteKindRows(): Row[] {
+  const kinds: ReadonlyArray<[type: string, tab: FavouritesTab]> = [
+    ['1', 'Магазини'],
+    ['3', 'Бренди'],
+    ['4', 'Товари'],
+    ['5', 'Каталоги'],
+  ];
+  const failedText = (area: Locator) => area.getByRole('alert').filter({ hasText: 'Помилка завантаженя' });
+  return kinds.map(([type, tab]) => ({
+    screen: `favourites tab: the ${tab}`,
+    path: 'profile/favourites',
+    query: { type },
+    open: async (page, plant) => void (await openFavourites(page, plant)),
+    failed: async (page) => {
+      const favourites = new FavouritesScreen(page);
+      await favourites.expectLoaded();
+      await favourites.select(tab);
+      await expect(failedText(favourites.panel)).toBeVisible();
+    },
+    recover: async (page, service) => {
+      const favourites = await reopenFavourites(page, service);
+      await favourites.select(tab);
+      await expect(favourites.panel.getByText(EMPTY_FAVOURITES, { exact: true })).toBeVisible();
+    },
+  }));
+}
+
 /**
  * The requests to the row's path sent since it was created: how many are still running, and the moment
  * the first one that took the fault has ended (answered with the planted status and body, or given up).
@@ -1300,3 +1961,27 @@ for (const row of ROWS) {
     });
   }
 }
+
+/** A row's screen without the part of it the row singles out ("shop page: catalogues tab" is the shop page). */
+const screenOf = (row: Row) =>
+  row.screen
+    .replace(/ @camera$/, '')
+    .split(/[:,]/)[0]
+    ?.trim() ?? row.screen;
+const endpointOf = (row: Row) => `${row.path}${row.query ? `?${new URLSearchParams(row.query)}` : ''}`;
+
+/** Every screen with the endpoints the sweep faults for it. */
+const SWEPT = new Map<string, Set<string>>();
+for (const row of ROWS)
+  SWEPT.set(screenOf(row), (SWEPT.get(screenOf(row)) ?? new Set()).add(endpointOf(row)));
+const ENDPOINTS = new Set(ROWS.map(endpointOf));
+
+test(`the sweep: ${SWEPT.size} screens × ${ENDPOINTS.size} endpoints × ${FAULTS.length} faults, ${ROWS.length} rows, ${ROWS.length * FAULTS.length} tests`, async () => {
+  // Each row is one screen's way to one endpoint: a second row for the same pair would only repeat it.
+  const pairs = ROWS.map((row) => `${row.screen} → ${endpointOf(row)}`);
+  expect(pairs.length - new Set(pairs).size, 'rows repeating a screen and endpoint').toBe(0);
+  await test.info().attach('screens and endpoints', {
+    contentType: 'application/json',
+    body: JSON.stringify(Object.fromEntries([...SWEPT].map(([s, e]) => [s, [...e].sort()])), null, 2),
+  });
+});

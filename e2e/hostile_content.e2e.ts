@@ -13,6 +13,7 @@ import { skipOnboarding } from './fixtures/onboarding';
 import { ProductList, priceTile, tapUntil } from './fixtures/prices';
 import { ProfileScreen } from './fixtures/profile';
 import { PromotionsScreen } from './fixtures/promotions';
+import { openScanner } from './fixtures/scanner';
 import { SearchTab } from './fixtures/search';
 import { signIn } from './fixtures/session';
 import { SubscriptionsPage } from './fixtures/subscriptions';
@@ -621,6 +622,13 @@ test('a subscription of hostile shops and categories shows their names as text, 
   await expectPlaceholders(subs.sheet);
   await page.keyboard.press('Escape');
   await expect(subs.sheet).toHaveCount(0);
+  // So does its category picker the hostile categories it finds.
+  await subs.form.getByRole('button', { name: 'Виберіть категорію', exact: true }).click();
+  await subs.sheet.getByLabel('пошук категорій').fill('window');
+  for (const name of [HOSTILE.img, HOSTILE.script, HOSTILE.svg])
+    await expect(subs.sheet.getByRole('checkbox', { name, exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(subs.sheet).toHaveCount(0);
   await expectNothingRan(page);
   expect(pageErrors).toEqual([]);
 });
@@ -690,6 +698,144 @@ test('hostile favourites and buy-list products show as text and placeholders in 
   await expect(product.getByText(/window\.__xss=1/)).toBeVisible();
 
   await expectNothingRan(page);
+  expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
+  expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+/** Nothing of the page scrolls sideways at this width: the hostile texts wrap or cut inside their boxes. */
+async function expectFitsWidth(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+}
+
+/** Taps the map's first marker until its info window opens, and gives the window's name and address. */
+async function infoWindowTexts(top: Locator): Promise<string[]> {
+  const marker = top.locator('.leaflet-marker-icon').first();
+  const info = top.getByTestId('maps-info-window');
+  // A tap right after the link that opened the map counts as the second tap of a double tap; tap again.
+  await expect(async () => {
+    if (!(await info.isVisible())) await marker.click();
+    await expect(info).toBeVisible({ timeout: 2_000 });
+  }).toPass();
+  return info.locator('p').allTextContents();
+}
+
+test.describe('at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('one hostile discount’s promotions and the shops’ and brands’ maps show names as text, pictures as placeholders, and nothing runs', async ({
+    page,
+    context,
+    service,
+    pageErrors,
+  }) => {
+    await service.hostile();
+    await skipOnboarding(page);
+    await selectHostileCity(page);
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(r.url()));
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
+    await page.goto('/');
+    const main = new MainScreen(page);
+    await main.expectShown();
+    const top = main.topPage;
+
+    // A period of a hostile shop opens the promotions of its discount: every card names the markup.
+    await main.topShops.getByRole('button', { name: HOSTILE.img, exact: true }).click();
+    const shop = top.getByTestId('shop-page');
+    await expect(shop.getByTestId('shop-name')).toHaveText(HOSTILE.img);
+    const period = shop
+      .getByRole('region', { name: 'Поточні та майбутні акції:', exact: true })
+      .getByRole('button')
+      .first();
+    const answered = page.waitForResponse((r) => {
+      const url = new URL(r.url());
+      return url.pathname === '/api/V1/discounts' && url.searchParams.get('type') === 'offersDiscount';
+    });
+    await period.click();
+    const ids = await offerIdsOf(await answered);
+    expect(ids.length).toBeGreaterThan(0);
+    await eachCard(top, ids, async (card) => {
+      const name = card.getByRole('heading');
+      await expect(name).toBeVisible();
+      expect(HOSTILE_NAMES).toContain(await name.textContent());
+      await expectPlaceholders(card);
+      await expect(card.getByRole('button', { name: 'Переглянути' })).toHaveCount(0);
+      await expect(card.getByRole('button', { name: /^Поділитися/ })).toBeDisabled();
+    });
+    await expectFitsWidth(page);
+    await top.getByRole('button', { name: 'Назад', exact: true }).click();
+    await expect(shop.getByTestId('shop-name')).toBeVisible();
+    // A second tap at the same spot right away would be the second tap of a double tap.
+    await page.goBack();
+    await main.expectShown();
+
+    // The map of a hostile shop, and of a hostile brand, from their lists.
+    for (const kind of ['shops', 'brands'] as const) {
+      await (await main.openSideMenu())
+        .getByRole('button', { name: kind === 'shops' ? 'Магазини' : 'Бренди', exact: true })
+        .click();
+      const list = new ItemListScreen(page, kind);
+      const card = list.cards.filter({ has: page.getByRole('heading', { name: HOSTILE.img, exact: true }) });
+      await expect(card).toHaveCount(1);
+      await expectFitsWidth(page);
+      await card.getByRole('button', { name: /^Магазинів \d+$/ }).click();
+      const [name, address] = await infoWindowTexts(top);
+      expect(HOSTILE_NAMES).toContain(name);
+      expect(HOSTILE_NAMES).toContain(address);
+      await expectFitsWidth(page);
+      await top.getByRole('button', { name: 'Назад', exact: true }).click();
+      await expect(top.locator('.leaflet-container')).toHaveCount(0);
+      await page.goBack();
+      await main.expectShown();
+    }
+
+    await expectNothingRan(page);
+    expect(opened).toEqual([]);
+    expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
+    expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test('scanner @camera: a code of a hostile product opens its page with names as text, pictures as placeholders, and nothing runs or opens', async ({
+  page,
+  context,
+  service,
+  pageErrors,
+}) => {
+  await service.hostile();
+  // Whatever the camera reads is the hostile city's first product.
+  await service.fault({
+    path: 'search/barcode',
+    times: 'always',
+    body: JSON.stringify({ data: { item: HOSTILE_PRODUCT } }),
+  });
+  await selectHostileCity(page);
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+  await openScanner(page);
+
+  const top = page.locator('[data-page-top="true"]');
+  const productPage = top.getByTestId('product-page');
+  await expect(productPage).toHaveAttribute('data-product-id', String(HOSTILE_PRODUCT));
+  const name = productPage.getByTestId('product-name');
+  await expect(name).toBeVisible();
+  expect(HOSTILE_NAMES).toContain(await name.textContent());
+  const prices = productPage.getByRole('list', { name: 'Ціни в мережах' });
+  await expect(prices.getByRole('listitem').first()).toBeVisible();
+  for (const cart of await productPage.getByRole('button', { name: /^До магазину / }).all()) {
+    await expect(cart).toBeDisabled();
+    await cart.dispatchEvent('click');
+  }
+  await expectPlaceholders(prices);
+  await expectFitsWidth(page);
+
+  await expectNothingRan(page);
+  expect(opened).toEqual([]);
   expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
   expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
   expect(pageErrors).toEqual([]);

@@ -134,9 +134,8 @@ test('a dismissed deletion sends nothing; a refused change shows its reason and 
     await expect(warn).toHaveCount(0);
   }
   // A Cyrillic letter and a symbol never get into a password field.
-  await profile.field('Пароль').fill('');
-  await profile.field('Пароль').pressSequentially('ab1Жї#');
-  await expect(profile.field('Пароль')).toHaveValue('ab1');
+  await profile.typePassword('Пароль', 'Sweep1Жї#ok');
+  await expect(profile.field('Пароль')).toHaveValue('Sweep1ok');
   expect((await service.requests('profile')).filter((q) => q.get('type') === 'password')).toEqual([]);
 });
 
