@@ -65,7 +65,7 @@ export function stepRange(
 /** Rows that may join the window in one task while the list scrolls. */
 const ROWS_PER_TASK = 1;
 
-/** Runs `fn` in a task of its own, after the browser has had the chance to draw a frame. */
+/** Runs `fn` in a task of its own, apart from the task that draws the next frame. */
 function inNextTask(fn: () => void): () => void {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => fn();
@@ -136,9 +136,9 @@ export function VirtualRows({
   const rangeRef = useRef(range);
   rangeRef.current = range;
 
-  // Rows join a few at a time, each batch in a task of its own: building cards and drawing them in one
-  // task would block a frame, while the overscan keeps rows ready ahead of the viewport. A jump (or the
-  // first rows) comes at once. The chain of steps is shared by the scroll listener and the layout changes.
+  // Rows join one at each end per task: building cards and drawing them in one task would block a frame,
+  // while the overscan keeps rows ready ahead of the viewport. A jump (or the first rows) comes at once.
+  // The chain of steps is shared by the scroll listener and the layout changes.
   const chain = useRef<(() => void) | undefined>(undefined);
   const step = useRef(() => {});
   step.current = () => {
@@ -177,9 +177,8 @@ export function VirtualRows({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the offsets are read through their ref
   useLayoutEffect(() => {
     if (chain.current !== undefined) return;
-    const { range: next, done } = stepRange(rangeRef.current, wantedRef.current(), ROWS_PER_TASK);
-    if (done) step.current();
-    else if (next !== rangeRef.current) chain.current = inNextTask(() => step.current());
+    if (stepRange(rangeRef.current, wantedRef.current(), ROWS_PER_TASK).done) step.current();
+    else chain.current = inNextTask(() => step.current());
   }, [wanted, offsets]);
 
   // Row heights follow their content (a text that wraps, a width change).
