@@ -1,7 +1,7 @@
 // Service data that carries markup, script, "javascript:" links and picture paths that point elsewhere:
 // every screen shows it as plain text, loads nothing from another host, opens nothing and runs nothing.
 
-import type { Locator, Page, Response } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 import { CatalogueList } from './fixtures/catalogues';
 import { type CommentsAnswer, CommentsTab, commentsAnswered } from './fixtures/comments';
@@ -103,6 +103,19 @@ async function eachCard(
   }
 }
 
+/** Where the page went: the requests it sent and the windows it opened, from now on. */
+function watchTraffic(page: Page, context?: BrowserContext) {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  const opened: string[] = [];
+  context?.on('page', (p) => opened.push(p.url()));
+  return {
+    opened,
+    /** Requests to the addresses the hostile links and pictures name. */
+    hostileRequests: () => requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url)),
+  };
+}
+
 /** Nothing the hostile texts would create exists, and none of their script ran. */
 async function expectNothingRan(page: Page): Promise<void> {
   expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
@@ -129,10 +142,7 @@ test('hostile names show as text, hostile pictures as the placeholder, and nothi
   await service.hostile();
   await skipOnboarding(page);
   await selectHostileCity(page);
-  const requested: string[] = [];
-  page.on('request', (r) => requested.push(r.url()));
-  const opened: string[] = [];
-  context.on('page', (p) => opened.push(p.url()));
+  const traffic = watchTraffic(page, context);
 
   await page.goto('/');
   const main = new MainScreen(page);
@@ -345,8 +355,8 @@ test('hostile names show as text, hostile pictures as the placeholder, and nothi
   await expect(products).toHaveCount(2);
 
   await expectNothingRan(page);
-  expect(opened).toEqual([]);
-  expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
+  expect(traffic.opened).toEqual([]);
+  expect(traffic.hostileRequests()).toEqual([]);
   expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
@@ -359,8 +369,7 @@ test('hostile catalogue names, shops and pictures show as text and placeholders,
   await service.hostile();
   await skipOnboarding(page);
   await selectHostileCity(page);
-  const requested: string[] = [];
-  page.on('request', (r) => requested.push(r.url()));
+  const traffic = watchTraffic(page);
 
   await page.goto('/');
   const main = new MainScreen(page);
@@ -412,7 +421,7 @@ test('hostile catalogue names, shops and pictures show as text and placeholders,
   await expect(viewer.getByTestId('catalog-pager').locator('img')).toHaveCount(0);
 
   await expectNothingRan(page);
-  expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
+  expect(traffic.hostileRequests()).toEqual([]);
   expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
@@ -425,8 +434,7 @@ test('hostile shop and brand pages: names, periods, both tabs’ cards and the r
   await service.hostile();
   await skipOnboarding(page);
   await selectHostileCity(page);
-  const requested: string[] = [];
-  page.on('request', (r) => requested.push(r.url()));
+  const traffic = watchTraffic(page);
 
   await page.goto('/');
   const main = new MainScreen(page);
@@ -480,7 +488,7 @@ test('hostile shop and brand pages: names, periods, both tabs’ cards and the r
   await checkTabs(brand);
 
   await expectNothingRan(page);
-  expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
+  expect(traffic.hostileRequests()).toEqual([]);
   expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
@@ -557,10 +565,7 @@ test('hostile search hits and section titles show as text, their pictures as the
   await service.hostile();
   await skipOnboarding(page);
   await selectHostileCity(page);
-  const requested: string[] = [];
-  page.on('request', (r) => requested.push(r.url()));
-  const opened: string[] = [];
-  context.on('page', (p) => opened.push(p.url()));
+  const traffic = watchTraffic(page, context);
   await page.goto('/');
   await new MainScreen(page).expectShown();
   const tab = new SearchTab(page);
@@ -582,8 +587,8 @@ test('hostile search hits and section titles show as text, their pictures as the
   await expectPlaceholders(tab.results);
 
   await expectNothingRan(page);
-  expect(opened).toEqual([]);
-  expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
+  expect(traffic.opened).toEqual([]);
+  expect(traffic.hostileRequests()).toEqual([]);
   expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
@@ -645,8 +650,7 @@ test('hostile favourites and buy-list products show as text and placeholders in 
   await skipOnboarding(page);
   await selectHostileCity(page);
   const session = await signIn(page, service);
-  const requested: string[] = [];
-  page.on('request', (r) => requested.push(r.url()));
+  const traffic = watchTraffic(page);
   const token = session.accessToken;
   const shops = await firstItems(
     page,
@@ -698,7 +702,7 @@ test('hostile favourites and buy-list products show as text and placeholders in 
   await expect(product.getByText(/window\.__xss=1/)).toBeVisible();
 
   await expectNothingRan(page);
-  expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
+  expect(traffic.hostileRequests()).toEqual([]);
   expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
@@ -732,10 +736,7 @@ test.describe('at 360 px', () => {
     await service.hostile();
     await skipOnboarding(page);
     await selectHostileCity(page);
-    const requested: string[] = [];
-    page.on('request', (r) => requested.push(r.url()));
-    const opened: string[] = [];
-    context.on('page', (p) => opened.push(p.url()));
+    const traffic = watchTraffic(page, context);
     await page.goto('/');
     const main = new MainScreen(page);
     await main.expectShown();
@@ -792,8 +793,8 @@ test.describe('at 360 px', () => {
     }
 
     await expectNothingRan(page);
-    expect(opened).toEqual([]);
-    expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
+    expect(traffic.opened).toEqual([]);
+    expect(traffic.hostileRequests()).toEqual([]);
     expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
@@ -813,10 +814,7 @@ test('scanner @camera: a code of a hostile product opens its page with names as 
     body: JSON.stringify({ data: { item: HOSTILE_PRODUCT } }),
   });
   await selectHostileCity(page);
-  const requested: string[] = [];
-  page.on('request', (r) => requested.push(r.url()));
-  const opened: string[] = [];
-  context.on('page', (p) => opened.push(p.url()));
+  const traffic = watchTraffic(page, context);
   await openScanner(page);
 
   const top = page.locator('[data-page-top="true"]');
@@ -835,8 +833,8 @@ test('scanner @camera: a code of a hostile product opens its page with names as 
   await expectFitsWidth(page);
 
   await expectNothingRan(page);
-  expect(opened).toEqual([]);
-  expect(requested.filter((url) => /evil\.example|\/etc\/passwd|\/x$/.test(url))).toEqual([]);
+  expect(traffic.opened).toEqual([]);
+  expect(traffic.hostileRequests()).toEqual([]);
   expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
