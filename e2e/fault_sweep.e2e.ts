@@ -444,35 +444,7 @@ const ROWS: readonly Row[] = [
     },
     recover: (page, service) => recoverItemList(page, service, 'brands'),
   },
-  {
-    screen: 'brand map',
-    path: 'map',
-    open: async (page, plant) => {
-      await openItemList(page, 'brands', async () => {});
-      const list = new ItemListScreen(page, 'brands');
-      await expect(list.cards.first()).toBeVisible();
-      await plant();
-      await list.cards
-        .first()
-        .getByRole('button', { name: /^Магазинів \d+$/ })
-        .click();
-    },
-    failed: async (page) => {
-      await expect(errorView(topPage(page))).toBeVisible();
-      await expect(topPage(page).locator('.leaflet-container')).toHaveCount(0);
-    },
-    recover: async (page, service) => {
-      await service.clearFaults();
-      await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
-      const list = new ItemListScreen(page, 'brands');
-      await list.cards
-        .first()
-        .getByRole('button', { name: /^Магазинів \d+$/ })
-        .click();
-      await expect(topPage(page).locator('.leaflet-marker-icon').first()).toBeVisible();
-      await expect(errorView(topPage(page))).toHaveCount(0);
-    },
-  },
+  itemListMapRow('brands'),
   {
     screen: 'catalogue list',
     path: 'catalogs',
@@ -829,6 +801,33 @@ async function openSignIn(page: Page): Promise<LoginScreen> {
 
 /** A refusal of an account request shows once as the app's snackbar; the form stays with what was typed. */
 const serverErrorShown = (page: Page) => expect(page.getByRole('status')).toHaveText('Помилка сервера');
+
+/** The map a shops or brands list card opens from its "Магазинів N" button. */
+function itemListMapRow(kind: 'shops' | 'brands'): Row {
+  const mapButton = (page: Page) =>
+    new ItemListScreen(page, kind).cards.first().getByRole('button', { name: /^Магазинів \d+$/ });
+  return {
+    screen: kind === 'shops' ? 'shop map' : 'brand map',
+    path: 'map',
+    open: async (page, plant) => {
+      await openItemList(page, kind, async () => {});
+      await expect(new ItemListScreen(page, kind).cards.first()).toBeVisible();
+      await plant();
+      await mapButton(page).click();
+    },
+    failed: async (page) => {
+      await expect(errorView(topPage(page))).toBeVisible();
+      await expect(topPage(page).locator('.leaflet-container')).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
+      await mapButton(page).click();
+      await expect(topPage(page).locator('.leaflet-marker-icon').first()).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  };
+}
 
 function accountRows(): Row[] {
   return [
@@ -1294,34 +1293,7 @@ function changeRows(): Row[] {
         await expect(tabPanel(page).getByRole('group', { name: 'Категорії' })).toBeVisible();
       },
     },
-    {
-      screen: 'shop map',
-      path: 'map',
-      open: async (page, plant) => {
-        await openItemList(page, 'shops', async () => {});
-        const list = new ItemListScreen(page, 'shops');
-        await expect(list.cards.first()).toBeVisible();
-        await plant();
-        await list.cards
-          .first()
-          .getByRole('button', { name: /^Магазинів \d+$/ })
-          .click();
-      },
-      failed: async (page) => {
-        await expect(errorView(topPage(page))).toBeVisible();
-        await expect(topPage(page).locator('.leaflet-container')).toHaveCount(0);
-      },
-      recover: async (page, service) => {
-        await service.clearFaults();
-        await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
-        await new ItemListScreen(page, 'shops').cards
-          .first()
-          .getByRole('button', { name: /^Магазинів \d+$/ })
-          .click();
-        await expect(topPage(page).locator('.leaflet-marker-icon').first()).toBeVisible();
-        await expect(errorView(topPage(page))).toHaveCount(0);
-      },
-    },
+    itemListMapRow('shops'),
     {
       // A heart the service did not confirm turns back and says why; a second tap marks it.
       screen: 'promotions: a heart',
