@@ -14,6 +14,13 @@ const nextTask = () =>
 /** Rows that join a window one task at a time on a scroll: more than a test list ever holds in view. */
 const MAX_STEPS = 60;
 
+const stepTasks = async () => {
+  for (let i = 0; i < MAX_STEPS; i++) await nextTask();
+};
+
+/** The tasks in which the rows of a list (and the second tiles of a grid's rows) come in. */
+export const rowTasks = () => act(stepTasks);
+
 /**
  * The user scrolls `scroller` to `offset`: the scroll event, the frame the list checks its rows in, and the
  * tasks in which the rows come in.
@@ -23,5 +30,5 @@ export const scrollListTo = (scroller: HTMLElement, offset: number) =>
     scroller.scrollTop = offset;
     fireEvent.scroll(scroller);
     await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-    for (let i = 0; i < MAX_STEPS; i++) await nextTask();
+    await stepTasks();
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prefixOffsets, stepRange, visibleRange } from './virtual_rows';
+import { joinsWindow, prefixOffsets, stepRange, visibleRange } from './virtual_rows';
 
 describe('the rows in the window', () => {
   const offsets = prefixOffsets([100, 200, 50, 300]);
@@ -25,17 +25,47 @@ describe('the rows in the window', () => {
 });
 
 describe('the window on its way to the wanted rows', () => {
-  it.each<[string, [number, number], [number, number], [number, number], boolean]>([
-    ['a scroll down adds one row at the end and drops the rows above', [0, 4], [2, 8], [2, 5], false],
-    ['a scroll up adds one row at the start', [5, 9], [2, 7], [4, 7], false],
-    ['a step that reaches the wanted rows is done', [0, 4], [1, 5], [1, 5], true],
-    ['a jump goes there at once', [0, 4], [20, 24], [20, 24], true],
-    ['the first rows of a list come at once', [0, 0], [0, 4], [0, 4], true],
-    ['a shrinking window shrinks at once', [0, 6], [1, 4], [1, 4], true],
-  ])('%s', (_label, [s0, e0], [s1, e1], [s2, e2], done) => {
-    expect(stepRange({ start: s0, end: e0 }, { start: s1, end: e1 }, 1)).toEqual({
+  it.each<[string, [number, number], [number, number, number], [number, number], boolean]>([
+    ['a scroll down adds one row at the end and drops the rows above', [0, 4], [2, 8, 3], [2, 5], false],
+    ['a scroll up adds one row at the start', [5, 9], [2, 7, 3], [4, 7], false],
+    ['a step that reaches the wanted rows is done', [0, 4], [1, 5, 2], [1, 5], true],
+    ['a jump starts over from the first row in view', [0, 4], [20, 26, 22], [22, 23], false],
+    ['a jump into a one-row band is done at once', [0, 4], [20, 21, 20], [20, 21], true],
+    ['an anchor outside the band is kept inside it', [0, 4], [20, 24, 30], [23, 24], false],
+    ['the first rows of a list come at once', [0, 0], [0, 4, 0], [0, 4], true],
+    ['a shrinking window shrinks at once', [0, 6], [1, 4, 2], [1, 4], true],
+    ['an emptied list empties the window', [3, 6], [0, 0, 0], [0, 0], true],
+  ])('%s', (_label, [s0, e0], [s1, e1, anchor], [s2, e2], done) => {
+    expect(stepRange({ start: s0, end: e0 }, { start: s1, end: e1 }, 1, anchor)).toEqual({
       range: { start: s2, end: e2 },
       done,
     });
+  });
+
+  it('reaches the wanted rows after a jump, one row at each end per step', () => {
+    const wanted = { start: 20, end: 26 };
+    const seen: number[] = [];
+    let shown = { start: 0, end: 4 };
+    for (let i = 0; i < 10; i++) {
+      const { range, done } = stepRange(shown, wanted, 1, 22);
+      seen.push(range.end - range.start);
+      shown = range;
+      if (done) break;
+    }
+    expect(shown).toEqual(wanted);
+    expect(seen).toEqual([1, 3, 5, 6]);
+  });
+});
+
+describe('rows joining a window', () => {
+  it.each<[string, [number, number], [number, number], boolean]>([
+    ['a row added at the end', [0, 4], [0, 5], true],
+    ['a row added at the start', [2, 4], [1, 4], true],
+    ['rows only leaving', [0, 4], [1, 3], false],
+    ['the same rows', [0, 4], [0, 4], false],
+    ['a jump elsewhere', [0, 4], [10, 11], false],
+    ['the first rows of an empty window', [0, 0], [0, 4], false],
+  ])('%s: %s', (_label, [s0, e0], [s1, e1], joins) => {
+    expect(joinsWindow({ start: s0, end: e0 }, { start: s1, end: e1 })).toBe(joins);
   });
 });

@@ -2,6 +2,7 @@
 // DOM; the others are stood in for by padding of their measured (or, before that, estimated) height.
 
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { inNextTask } from './next_task';
 import type { ScrollController } from './scroll';
 
 /** `offsets[i]` is the top of row i, `offsets[n]` the height of all n rows. */
@@ -45,35 +46,42 @@ export interface RowRange {
   readonly end: number;
 }
 
+const isEmpty = (r: RowRange) => r.end <= r.start;
+const overlap = (a: RowRange, b: RowRange) => !isEmpty(a) && b.start < a.end && b.end > a.start;
+
 /**
- * The range to show on the way from `shown` to `wanted`: while the two overlap (a scroll), at most `step`
- * rows join at each end, so that building rows never takes one long task; a jump goes there at once.
- * `done` tells whether `wanted` is reached.
+ * The range to show on the way from `shown` to `wanted`: at most `step` rows join at each end, so that
+ * building rows never takes one long task. After a jump (or a fling faster than the rows come) the window
+ * starts over from `anchor`, the first row in view, and grows from there; only the first rows of a list
+ * come at once. Rows that leave go at once. `done` tells whether `wanted` is reached.
  */
 export function stepRange(
   shown: RowRange,
   wanted: RowRange,
   step: number,
+  anchor = wanted.start,
 ): { range: RowRange; done: boolean } {
-  const overlaps = shown.end > shown.start && wanted.start < shown.end && wanted.end > shown.start;
-  if (!overlaps) return { range: wanted, done: true };
-  const start = Math.max(wanted.start, shown.start - step);
-  const end = Math.min(wanted.end, shown.end + step);
+  if (isEmpty(shown) || isEmpty(wanted))
+    return { range: { start: wanted.start, end: wanted.end }, done: true };
+  let start: number;
+  let end: number;
+  if (overlap(shown, wanted)) {
+    start = Math.max(wanted.start, shown.start - step);
+    end = Math.min(wanted.end, shown.end + step);
+  } else {
+    start = Math.min(Math.max(anchor, wanted.start), wanted.end - 1);
+    end = start + 1;
+  }
   return { range: { start, end }, done: start === wanted.start && end === wanted.end };
+}
+
+/** True when `next` keeps rows of the window `shown` and adds rows to it. */
+export function joinsWindow(shown: RowRange, next: RowRange): boolean {
+  return overlap(shown, next) && (next.start < shown.start || next.end > shown.end);
 }
 
 /** Rows that may join the window in one task while the list scrolls. */
 const ROWS_PER_TASK = 1;
-
-/** Runs `fn` in a task of its own, apart from the task that draws the next frame. */
-function inNextTask(fn: () => void): () => void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => fn();
-  channel.port2.postMessage(undefined);
-  return () => {
-    channel.port1.onmessage = null;
-  };
-}
 
 /** The viewport height assumed while the scroller has none (before layout, or in a test document). */
 const FALLBACK_VIEWPORT = 915;
@@ -120,7 +128,8 @@ export function VirtualRows({
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
-  const wanted = useCallback((): RowRange => {
+  // The rows of the band around the viewport, and the first row in view.
+  const wanted = useCallback((): RowRange & { anchor: number } => {
     const viewport = scroller?.clientHeight || FALLBACK_VIEWPORT;
     const total = offsetsRef.current.at(-1) ?? 0;
     // The band never starts below the last screenful, where a browser stops scrolling anyway.
@@ -128,7 +137,8 @@ export function VirtualRows({
       (scroller?.scrollTop ?? 0) - (column.current?.offsetTop ?? 0),
       Math.max(0, total - viewport),
     );
-    return visibleRange(offsetsRef.current, top - overscan, top + viewport + overscan);
+    const band = visibleRange(offsetsRef.current, top - overscan, top + viewport + overscan);
+    return { ...band, anchor: visibleRange(offsetsRef.current, top, top + 1).start };
   }, [scroller, overscan]);
 
   const wantedRef = useRef(wanted);
@@ -137,22 +147,37 @@ export function VirtualRows({
   rangeRef.current = range;
 
   // Rows join one at each end per task: building cards and drawing them in one task would block a frame,
-  // while the overscan keeps rows ready ahead of the viewport. A jump (or the first rows) comes at once.
+  // while the overscan keeps rows ready ahead of the viewport. Only the first rows come at once.
   // The chain of steps is shared by the scroll listener and the layout changes.
   const chain = useRef<(() => void) | undefined>(undefined);
+  const nextStep = () => {
+    const want = wantedRef.current();
+    return stepRange(rangeRef.current, want, ROWS_PER_TASK, want.anchor);
+  };
+  const stepped = useRef(false);
   const step = useRef(() => {});
   step.current = () => {
     chain.current = undefined;
     const shown = rangeRef.current;
-    const { range: next, done } = stepRange(shown, wantedRef.current(), ROWS_PER_TASK);
+    const { range: next, done } = nextStep();
     // Only a change of the rows shown is worth a render; most scroll frames change nothing.
     if (next.start !== shown.start || next.end !== shown.end) {
       rangeRef.current = next;
+      stepped.current = true;
       setRange(next);
     }
     if (!done) chain.current = inNextTask(() => step.current());
   };
   useEffect(() => () => chain.current?.(), []);
+
+  // A step's rows are laid out in the step's own task: left to the next frame, their style and layout
+  // come on top of that frame's paint, and the two together often make one long task.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each render of a new range
+  useLayoutEffect(() => {
+    if (!stepped.current) return;
+    stepped.current = false;
+    void column.current?.offsetHeight;
+  }, [range]);
 
   // Scroll events come faster than frames; one range check per frame is enough, in a task after it. The
   // listener lives as long as the controller: subscribing anew when the scroller arrives would cancel a
@@ -172,13 +197,14 @@ export function VirtualRows({
     };
   }, [controller]);
 
-  // New rows, new heights or a new scroller may move the band. The first rows and a jump come before
-  // the frame; rows that join a window already shown wait for the next tasks, like a scroll's.
+  // New rows, new heights or a new scroller may move the band. The first rows, rows leaving and the first
+  // row after a jump come before the frame; rows that join a window already shown wait for the next
+  // tasks, like a scroll's: a new height is measured in a frame, which would otherwise build them too.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the offsets are read through their ref
   useLayoutEffect(() => {
     if (chain.current !== undefined) return;
-    if (stepRange(rangeRef.current, wantedRef.current(), ROWS_PER_TASK).done) step.current();
-    else chain.current = inNextTask(() => step.current());
+    if (joinsWindow(rangeRef.current, nextStep().range)) chain.current = inNextTask(() => step.current());
+    else step.current();
   }, [wanted, offsets]);
 
   // Row heights follow their content (a text that wraps, a width change).

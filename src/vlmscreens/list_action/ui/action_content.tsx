@@ -1,6 +1,7 @@
 import { type CSSProperties, memo, type ReactNode, type RefObject, useMemo, useRef } from 'react';
 import type { Offer } from '../../../models/offer';
 import { unreachable } from '../../../toolkit/exhaustive';
+import { NextTask } from '../../../toolkit/next_task';
 import type { ScrollController } from '../../../toolkit/scroll';
 import { AdsWidget, type AdsWidgetProps, AdUnits } from '../../../widget/ads_widget';
 import { ItemsNotFoundWidget } from '../../../widget/items_not_found_widget';
@@ -170,10 +171,10 @@ export function ActionContent<S extends OffersListState>({
         return (
           <div className={styles.gridRow}>
             {r.cells.map(
-              (c) =>
+              (c, i) =>
                 c && (
                   <div key={cellKey(c, keys)} className={styles.tileBox} style={tileStyle}>
-                    {card(c.index, true)}
+                    {i === 0 ? card(c.index, true) : <NextTask>{card(c.index, true)}</NextTask>}
                   </div>
                 ),
             )}

@@ -16,7 +16,7 @@ import {
 } from '../../../testing/fake_http_client';
 import { FakeIntersectionObserver } from '../../../testing/fake_intersection_observer';
 import { renderApp } from '../../../testing/render_app';
-import { scrollListTo } from '../../../testing/scroll_list';
+import { rowTasks, scrollListTo } from '../../../testing/scroll_list';
 import { RETRY_TEXT } from '../../../widget/paged_list_view';
 import { SingleActionListPageArguments } from '../action_llist_arguments';
 import { PANEL_SCROLL_LIMIT } from './single_action_list_widget';
@@ -174,7 +174,9 @@ describe('opening and city changes', () => {
         await app.providers.get(GridStatusProvider).setNewGrid(isGrid);
         void app.nav.pushNamed('/actions');
       });
-      const cards = await screen.findAllByRole('link', { name: /Товар/ });
+      await screen.findAllByRole('link', { name: /Товар/ });
+      await rowTasks();
+      const cards = screen.getAllByRole('link', { name: /Товар/ });
       expect(cards.length).toBeGreaterThan(first);
       const loading = cards.map((card) =>
         [...card.querySelectorAll('img:not([data-placeholder])')].map(
@@ -371,7 +373,7 @@ describe('paging', () => {
 
     await act(async () => slow.resolve(offersPage(2, 2)));
     await scrollTo(END);
-    expect(screen.getByRole('link', { name: 'Товар 2034' })).toBeInTheDocument();
+    expect(await screen.findByRole('link', { name: 'Товар 2034' })).toBeInTheDocument();
     expect(within(scroller()).queryByRole('progressbar')).toBeNull();
     await reachEnd();
     expect(offerQueries()).toHaveLength(2);

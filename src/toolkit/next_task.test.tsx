@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NextTask } from './next_task';
+
+/** A few turns of the task queue the component waits on. */
+const someTasks = () =>
+  act(async () => {
+    for (let i = 0; i < 3; i++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(undefined);
+      });
+    }
+  });
+
+function Counted({ builds }: { builds: string[] }) {
+  builds.push('built');
+  return null;
+}
+
+describe('NextTask', () => {
+  it('builds its children a task after the render they are part of', async () => {
+    render(
+      <div>
+        <span>first</span>
+        <NextTask>
+          <span>second</span>
+        </NextTask>
+      </div>,
+    );
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    await someTasks();
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  it('builds nothing once it has gone before its task came', async () => {
+    const builds: string[] = [];
+    const { unmount } = render(
+      <NextTask>
+        <Counted builds={builds} />
+      </NextTask>,
+    );
+    unmount();
+    await someTasks();
+    expect(builds).toEqual([]);
+  });
+});
