@@ -11,27 +11,24 @@ interface CircularProgressProps {
   color?: string;
 }
 
-/** An indeterminate circular spinner; a browser reports no byte progress for images, so none is shown. */
+/**
+ * An indeterminate circular spinner; a browser reports no byte progress for images, so none is shown. A
+ * ring with one open quarter that turns: a turn is drawn by the compositor, so a screen of loading
+ * pictures costs the page no frames of its own.
+ */
 export function CircularProgress({
   size = 36,
   strokeWidth = 4,
   label = LOADING_LABEL,
   color,
 }: CircularProgressProps) {
-  // The arc is drawn on a 44-unit canvas so that the dash lengths of the animation fit every size.
-  const r = 22 - (strokeWidth * 44) / size / 2;
   return (
-    <svg
+    <span
       className={styles.spinner}
-      width={size}
-      height={size}
-      viewBox="0 0 44 44"
       role="progressbar"
       aria-label={label}
       aria-busy="true"
-      style={color ? { color } : undefined}
-    >
-      <circle className={styles.arc} cx="22" cy="22" r={r} strokeWidth={(strokeWidth * 44) / size} />
-    </svg>
+      style={{ width: size, height: size, borderWidth: strokeWidth, color }}
+    />
   );
 }

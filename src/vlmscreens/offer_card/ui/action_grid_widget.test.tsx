@@ -3,33 +3,35 @@ import { describe, expect, it, vi } from 'vitest';
 import { ActionGridWidget } from './action_grid_widget';
 import { makeOffer, renderCard } from './offer_card_testing';
 
-describe('ActionGridWidget', () => {
-  it('still shows the discount name of a discount without dates, but no chips', () => {
-    renderCard(<ActionGridWidget offer={makeOffer({}, { date_start: undefined, date_end: undefined })} />);
+describe('ActionGridWidget', async () => {
+  it('still shows the discount name of a discount without dates, but no chips', async () => {
+    await renderCard(
+      <ActionGridWidget offer={makeOffer({}, { date_start: undefined, date_end: undefined })} />,
+    );
     expect(screen.getByRole('button', { name: 'Тиждень знижок' })).toBeInTheDocument();
     expect(screen.queryByText(/листопада/)).not.toBeInTheDocument();
   });
 
-  it('shows the chips of a discount with both dates', () => {
-    renderCard(<ActionGridWidget offer={makeOffer()} />);
+  it('shows the chips of a discount with both dates', async () => {
+    await renderCard(<ActionGridWidget offer={makeOffer()} />);
     expect(screen.getByText('5 - 12 листопада 2024')).toBeInTheDocument();
   });
 
-  it('puts the struck-through old price before the new one', () => {
-    renderCard(<ActionGridWidget offer={makeOffer()} />);
+  it('puts the struck-through old price before the new one', async () => {
+    await renderCard(<ActionGridWidget offer={makeOffer()} />);
     const old = screen.getByText('100 грн');
     const now = screen.getByText('75 грн');
     expect(old.compareDocumentPosition(now) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
-  it('loads the small picture lazily and shows the placeholder for a refused path', () => {
-    const first = renderCard(<ActionGridWidget offer={makeOffer()} />);
+  it('loads the small picture lazily and shows the placeholder for a refused path', async () => {
+    const first = await renderCard(<ActionGridWidget offer={makeOffer()} />);
     expect(first.container.querySelector('img[src$="/site/img/41-336.png"]')).toHaveAttribute(
       'loading',
       'lazy',
     );
     first.unmount();
-    const { container } = renderCard(
+    const { container } = await renderCard(
       <ActionGridWidget offer={makeOffer({ image: { '336': 'javascript:x' } })} />,
     );
     expect(container.querySelector('img[data-placeholder="true"]')).toBeInTheDocument();
@@ -38,7 +40,7 @@ describe('ActionGridWidget', () => {
   it('opens the shop from its logo and the reviews from the counter', async () => {
     const onShopTap = vi.fn();
     const onCommentsTap = vi.fn();
-    const { user } = renderCard(
+    const { user } = await renderCard(
       <ActionGridWidget offer={makeOffer()} onShopTap={onShopTap} onCommentsTap={onCommentsTap} />,
     );
     await user.click(screen.getByRole('button', { name: 'Крамниця' }));

@@ -69,7 +69,7 @@ const heart = () => screen.getByRole('button', { name: 'Обране' });
 
 describe.each(cards)('the heart of the %s', (_, card) => {
   it('asks a signed-out user to sign in and sends nothing', async () => {
-    const { user, http } = renderCard(card(makeOffer()), { signedIn: false });
+    const { user, http } = await renderCard(card(makeOffer()), { signedIn: false });
     await user.click(heart());
     expect(await screen.findByText('Щоб виконати дію потрібно авторизуватися')).toBeInTheDocument();
     expect(heart()).toHaveAttribute('aria-pressed', 'false');
@@ -77,7 +77,7 @@ describe.each(cards)('the heart of the %s', (_, card) => {
   });
 
   it('turns at once and sends the offer with its discount period', async () => {
-    const h = renderCard(card(makeOffer()));
+    const h = await renderCard(card(makeOffer()));
     h.http.on('profile/favourites', ok({ data: { success: true, isAddFavorite: true } }));
     const add = vi.spyOn(h.favoriteBloc, 'add');
     await h.user.click(heart());
@@ -102,7 +102,7 @@ describe.each(cards)('the heart of the %s', (_, card) => {
     ],
     ['a server failure', ok({}, 500), 'Помилка сервера'],
   ])('turns back and says why after %s', async (_case, answer, text) => {
-    const h = renderCard(card(makeOffer({ favorite: true })));
+    const h = await renderCard(card(makeOffer({ favorite: true })));
     const reply = new Deferred<HttpResponse>();
     h.http.on('profile/favourites', reply);
     await h.user.click(heart());
@@ -116,8 +116,8 @@ describe.each(cards)('the heart of the %s', (_, card) => {
   it.each([
     ['offer id', { id: undefined }, {}],
     ['discount id', {}, { discount_id: undefined }],
-  ])('is disabled without an %s', (_case, over, discount) => {
-    renderCard(card(makeOffer(over, discount)));
+  ])('is disabled without an %s', async (_case, over, discount) => {
+    await renderCard(card(makeOffer(over, discount)));
     expect(heart()).toBeDisabled();
   });
 });
@@ -128,15 +128,15 @@ describe.each(cards)('the external link of the %s', (_, card) => {
     ['an empty link', ''],
     ['a script link', 'javascript:alert(1)'],
     ['a link of another scheme', 'intent://shop.example/41'],
-  ])('shows no "Переглянути" for %s', (_case, url) => {
-    renderCard(card(makeOffer({ external_url: url })));
+  ])('shows no "Переглянути" for %s', async (_case, url) => {
+    await renderCard(card(makeOffer({ external_url: url })));
     expect(screen.queryByRole('button', { name: 'Переглянути' })).not.toBeInTheDocument();
   });
 
   it('opens the link outside the app, and says so when it could not', async () => {
     const links = new FakeExternalLinks();
     registerServices({ links });
-    const { user } = renderCard(card(makeOffer()));
+    const { user } = await renderCard(card(makeOffer()));
     await user.click(screen.getByRole('button', { name: 'Переглянути' }));
     expect(links.opened).toEqual(['https://shop.example/offers/41']);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
@@ -154,7 +154,7 @@ describe.each(cards)('the like row of the %s', (_, card) => {
 
   it('copies the link where the browser has no share sheet, and says so', async () => {
     expect('share' in navigator).toBe(false);
-    const { user } = renderCard(card(makeOffer()));
+    const { user } = await renderCard(card(makeOffer()));
     await user.click(share());
     expect(await screen.findByRole('status')).toHaveTextContent('Посилання скопійовано');
     expect(await navigator.clipboard.readText()).toBe('https://velmora.example/offer/41');
@@ -163,15 +163,15 @@ describe.each(cards)('the like row of the %s', (_, card) => {
   it.each([
     ['no link', undefined],
     ['a script link', 'javascript:alert(1)'],
-  ])('shares nothing for %s', (_case, link) => {
+  ])('shares nothing for %s', async (_case, link) => {
     const fake = new FakeShare();
     registerServices({ share: fake });
-    renderCard(card(makeOffer({ link })));
+    await renderCard(card(makeOffer({ link })));
     expect(share()).toBeDisabled();
   });
 
   it('likes the card’s offer as an offer', async () => {
-    const h = renderCard(card(makeOffer()));
+    const h = await renderCard(card(makeOffer()));
     h.http.on(
       'likeDislike',
       ok({ data: { exists: true, success: true, counts: { likes: 4, dislikes: 1 } } }),
@@ -185,8 +185,8 @@ describe.each(cards)('the like row of the %s', (_, card) => {
     ]);
   });
 
-  it('writes missing counts as none and never shows an empty value', () => {
-    renderCard(
+  it('writes missing counts as none and never shows an empty value', async () => {
+    await renderCard(
       card(
         Offer.fromJson({ image: {}, discount: { date_start: '2024-11-05', date_end: 'x' }, shop: { id: 7 } }),
       ),
@@ -197,7 +197,7 @@ describe.each(cards)('the like row of the %s', (_, card) => {
 
   it('keeps taps on its controls from opening the offer', async () => {
     const open = vi.fn();
-    const { user } = renderCard(
+    const { user } = await renderCard(
       // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: stands for the parent's tap area
       <div onClick={open}>{card(makeOffer())}</div>,
       { signedIn: false },
@@ -218,9 +218,9 @@ describe('the price of both cards', () => {
     [100, 0, null, null, null, null],
     [0, 75, null, null, null, null],
     [100, -5, null, null, '-105%', '-5 грн'],
-  ])('before %d, after %d', (before, after, listBadge, listPrice, gridBadge, gridPrice) => {
+  ])('before %d, after %d', async (before, after, listBadge, listPrice, gridBadge, gridPrice) => {
     const offer = makeOffer({}, { price_before: before, price_after: after });
-    const expectPrice = (badge: string | null, price: string | null, old: string) => {
+    const expectPrice = async (badge: string | null, price: string | null, old: string) => {
       if (badge === null || price === null) {
         expect(screen.queryByText(/грн/)).not.toBeInTheDocument();
         return;
@@ -229,10 +229,10 @@ describe('the price of both cards', () => {
       expect(screen.getByText(price)).toBeInTheDocument();
       expect(screen.getByText(old).tagName).toBe('S');
     };
-    const list = renderCard(<ActionListItem offer={offer} />);
+    const list = await renderCard(<ActionListItem offer={offer} />);
     expectPrice(listBadge, listPrice, `${before} грн`);
     list.unmount();
-    renderCard(<ActionGridWidget offer={offer} />);
+    await renderCard(<ActionGridWidget offer={offer} />);
     expectPrice(gridBadge, gridPrice, `${before} грн`);
   });
 });

@@ -7,6 +7,7 @@ import { getOfferDate } from '../../../offerdateparse';
 import { httpLink, openExternal } from '../../../platform/external_link';
 import { shareText } from '../../../platform/share';
 import { useNavigator } from '../../../toolkit/navigator';
+import { NextTask } from '../../../toolkit/next_task';
 import { Icon } from '../../../widget/icon';
 import { IconCounter } from '../../../widget/icon_counter';
 import { type BoxFit, NetworkImage, VLMNetworkImage } from '../../../widget/vlm_network_image';
@@ -214,8 +215,22 @@ export function ViewButton({ offer, className }: { offer: Offer; className?: str
 const COPIED = 'Посилання скопійовано';
 const NOT_SHARED = 'Не вдалося поділитися посиланням';
 
-/** Reviews and share counters, then the like pair with a state holder of this row's own. */
-export function OfferLikeRow({ offer, onCommentsTap }: { offer: Offer; onCommentsTap?: () => void }) {
+/**
+ * Reviews and share counters, then the like pair with a state holder of this row's own. The row is built
+ * a task after the rest of its card, in the room it will take: a card built whole in one task (and laid
+ * out with it) is one long task while a list is flung.
+ */
+export function OfferLikeRow(props: { offer: Offer; onCommentsTap?: () => void }) {
+  return (
+    <div className={styles.likeRow}>
+      <NextTask>
+        <LikeRowContent {...props} />
+      </NextTask>
+    </div>
+  );
+}
+
+function LikeRowContent({ offer, onCommentsTap }: { offer: Offer; onCommentsTap?: () => void }) {
   const s = useS();
   const nav = useNavigator();
   const link = httpLink(offer.link);
@@ -226,7 +241,7 @@ export function OfferLikeRow({ offer, onCommentsTap }: { offer: Offer; onComment
     else if (outcome === 'failed') nav.showSnackBar(NOT_SHARED);
   };
   return (
-    <div className={styles.likeRow}>
+    <>
       <IconCounter
         icon="comments"
         text={countText(offer.comments)}
@@ -248,6 +263,6 @@ export function OfferLikeRow({ offer, onCommentsTap }: { offer: Offer; onComment
           entityType={ENTITY_OFFER}
         />
       </span>
-    </div>
+    </>
   );
 }

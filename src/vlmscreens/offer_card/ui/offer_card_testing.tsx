@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Offer } from '../../../models/offer';
 import { type AppHarness, renderApp } from '../../../testing/render_app';
+import { rowTasks } from '../../../testing/scroll_list';
 import type { NavigatorController } from '../../../toolkit/navigator';
 import { FavoriteBloc } from '../../add_to_favorite/bloc/favorite_bloc';
 
@@ -42,11 +43,15 @@ export interface CardHarness extends AppHarness {
   favoriteBloc: FavoriteBloc;
 }
 
-/** A card over a scripted service that answers both the favourite and the like requests. */
-export function renderCard(
+/**
+ * A card over a scripted service that answers both the favourite and the like requests, once its like row
+ * (built a task after the rest) is in.
+ */
+export async function renderCard(
   ui: ReactNode,
   { signedIn = true, nav }: { signedIn?: boolean; nav?: NavigatorController } = {},
-): CardHarness {
+): Promise<CardHarness> {
   const harness = renderApp(ui, { signedIn, nav });
+  await rowTasks();
   return { ...harness, favoriteBloc: harness.rootBlocs.get(FavoriteBloc) };
 }

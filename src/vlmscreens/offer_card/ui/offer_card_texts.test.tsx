@@ -22,9 +22,9 @@ describe.each(cards)('the date chips of the %s', (_, card) => {
     ['running, without a day count', undefined, '2024-11-01', '2024-11-20', undefined],
     ['finished, without a day count', undefined, '2024-10-01', '2024-10-20', undefined],
     ['still to start, counted from its dates', undefined, '2024-11-12', '2024-11-20', 'Розпочнеться 2 днів'],
-  ])('%s', (_case, days, start, end, status) => {
+  ])('%s', async (_case, days, start, end, status) => {
     vi.useFakeTimers({ now: new Date(2024, 10, 10, 12), toFake: ['Date'] });
-    renderCard(card(makeOffer({}, { days, date_start: start, date_end: end })));
+    await renderCard(card(makeOffer({}, { days, date_start: start, date_end: end })));
     // The period chip stays in every case; the status chip only with its count.
     expect(screen.getByText(/листопада 2024|жовтня 2024/)).toBeInTheDocument();
     if (status === undefined) {
@@ -38,15 +38,15 @@ describe.each(cards)('the date chips of the %s', (_, card) => {
 describe.each(cards)('the service text of the %s', (_, card) => {
   const open = '\u202e';
 
-  it('sits in isolates, so that a direction mark left open cannot turn the text after it', () => {
-    renderCard(card(makeOffer({ name: `${open}Молоко` }, { discount_name: `${open}Тиждень` })));
+  it('sits in isolates, so that a direction mark left open cannot turn the text after it', async () => {
+    await renderCard(card(makeOffer({ name: `${open}Молоко` }, { discount_name: `${open}Тиждень` })));
     for (const text of [`${open}Молоко`, `${open}Тиждень`]) {
       expect(screen.getByText(text).tagName).toBe('BDI');
     }
   });
 
-  it('is isolated also in a discount name without an id', () => {
-    renderCard(card(makeOffer({}, { discount_name: `${open}Тиждень`, discount_id: undefined })));
+  it('is isolated also in a discount name without an id', async () => {
+    await renderCard(card(makeOffer({}, { discount_name: `${open}Тиждень`, discount_id: undefined })));
     expect(screen.getByText(`${open}Тиждень`).tagName).toBe('BDI');
   });
 });
