@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ActionGridWidget } from './action_grid_widget';
 import { makeOffer, renderCard } from './offer_card_testing';
 
-describe('ActionGridWidget', async () => {
+describe('ActionGridWidget', () => {
   it('still shows the discount name of a discount without dates, but no chips', async () => {
     await renderCard(
       <ActionGridWidget offer={makeOffer({}, { date_start: undefined, date_end: undefined })} />,
