@@ -11,8 +11,8 @@ export function inNextTask(fn: () => void): () => void {
 }
 
 /**
- * Builds `children` a task after the rest of the render it is part of, so that a row of two cards is
- * built in two tasks rather than one that blocks a frame.
+ * Builds `children` a task after the rest of the render it is part of, so that a card (or a row of two)
+ * is built over two tasks rather than in one that blocks a frame.
  */
 export function NextTask({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState(false);
