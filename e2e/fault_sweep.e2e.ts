@@ -186,6 +186,26 @@ interface Row {
   recover(page: Page, service: Service): Promise<void>;
 }
 
+/**
+ * A map that failed shows the error view and no map; once the service answers again, back and `reopen`
+ * show its markers.
+ */
+function mapChecks(reopen: (page: Page) => Promise<void>): Pick<Row, 'failed' | 'recover'> {
+  return {
+    failed: async (page) => {
+      await expect(errorView(topPage(page))).toBeVisible();
+      await expect(topPage(page).locator('.leaflet-container')).toHaveCount(0);
+    },
+    recover: async (page, service) => {
+      await service.clearFaults();
+      await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
+      await reopen(page);
+      await expect(topPage(page).locator('.leaflet-marker-icon').first()).toBeVisible();
+      await expect(errorView(topPage(page))).toHaveCount(0);
+    },
+  };
+}
+
 const ROWS: readonly Row[] = [
   {
     screen: 'home tab',
@@ -315,17 +335,7 @@ const ROWS: readonly Row[] = [
       await openPromotions(page);
       await (await new PromotionsScreen(page).firstMapLink()).click();
     }),
-    failed: async (page) => {
-      await expect(errorView(topPage(page))).toBeVisible();
-      await expect(topPage(page).locator('.leaflet-container')).toHaveCount(0);
-    },
-    recover: async (page, service) => {
-      await service.clearFaults();
-      await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
-      await (await new PromotionsScreen(page).firstMapLink()).click();
-      await expect(topPage(page).locator('.leaflet-marker-icon').first()).toBeVisible();
-      await expect(errorView(topPage(page))).toHaveCount(0);
-    },
+    ...mapChecks(async (page) => (await new PromotionsScreen(page).firstMapLink()).click()),
   },
   {
     screen: 'price categories',
@@ -815,17 +825,7 @@ function itemListMapRow(kind: 'shops' | 'brands'): Row {
       await plant();
       await mapButton(page).click();
     },
-    failed: async (page) => {
-      await expect(errorView(topPage(page))).toBeVisible();
-      await expect(topPage(page).locator('.leaflet-container')).toHaveCount(0);
-    },
-    recover: async (page, service) => {
-      await service.clearFaults();
-      await topPage(page).getByRole('button', { name: 'Назад', exact: true }).click();
-      await mapButton(page).click();
-      await expect(topPage(page).locator('.leaflet-marker-icon').first()).toBeVisible();
-      await expect(errorView(topPage(page))).toHaveCount(0);
-    },
+    ...mapChecks((page) => mapButton(page).click()),
   };
 }
 
