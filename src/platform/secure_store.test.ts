@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { openSecureStore, SECURE_DB_NAME } from './secure_store';
 
@@ -121,5 +121,69 @@ describe('openSecureStore', () => {
     await expect(store.read('access_token')).rejects.toThrow('blocked');
     await expect(store.write('access_token', SECRET)).rejects.toThrow('blocked');
     await expect(store.delete('access_token')).rejects.toThrow('blocked');
+  });
+
+  describe('what it has read', () => {
+    const valueReads = (spy: { mock: { calls: unknown[][] } }) =>
+      spy.mock.calls.filter(([stores]) => stores === 'values').length;
+
+    it('asks the database once, and again after a write or a delete', async () => {
+      const indexedDB = new IDBFactory();
+      const store = await openSecureStore({ indexedDB });
+      await store.write('access_token', SECRET);
+      const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+
+      expect([await store.read('access_token'), await store.read('access_token')]).toEqual([SECRET, SECRET]);
+      expect(valueReads(transactions)).toBe(1);
+
+      await store.write('access_token', 'T2');
+      expect(await store.read('access_token')).toBe('T2');
+      await store.delete('access_token');
+      expect(await store.read('access_token')).toBeUndefined();
+      expect(await store.read('access_token')).toBeUndefined();
+      transactions.mockRestore();
+    });
+
+    it('sees what another tab wrote or deleted', async () => {
+      const indexedDB = new IDBFactory();
+      const mine = await openSecureStore({ indexedDB });
+      const other = await openSecureStore({ indexedDB });
+      expect(await mine.read('access_token')).toBeUndefined();
+
+      await other.write('access_token', SECRET);
+      await vi.waitFor(async () => expect(await mine.read('access_token')).toBe(SECRET));
+      await other.delete('access_token');
+      await vi.waitFor(async () => expect(await mine.read('access_token')).toBeUndefined());
+    });
+
+    it('keeps nothing from a read that a write overtook', async () => {
+      const indexedDB = new IDBFactory();
+      let release: (() => void) | undefined;
+      let hold = false;
+      // Decrypting waits while `hold` is set, so a write can land while a read is under way.
+      const slow = {
+        getRandomValues: (a: Uint8Array<ArrayBuffer>) => crypto.getRandomValues(a),
+        subtle: {
+          generateKey: crypto.subtle.generateKey.bind(crypto.subtle),
+          encrypt: crypto.subtle.encrypt.bind(crypto.subtle),
+          decrypt: async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+            if (hold) await new Promise<void>((resolve) => (release = resolve));
+            return crypto.subtle.decrypt(...args);
+          },
+        },
+      } as unknown as Crypto;
+      const store = await openSecureStore({ indexedDB, crypto: slow });
+      await store.write('access_token', 'old');
+
+      hold = true;
+      const overtaken = store.read('access_token');
+      await vi.waitFor(() => expect(release).toBeDefined());
+      await store.write('access_token', 'new');
+      hold = false;
+      release?.();
+
+      expect(await overtaken).toBe('old');
+      expect(await store.read('access_token')).toBe('new');
+    });
   });
 });

@@ -104,11 +104,35 @@ async function deviceKey(db: IDBDatabase, crypto: Crypto): Promise<CryptoKey> {
 
 class WebSecureStore implements SecureStore {
   private session: Promise<Session> | undefined;
+  // What was read, so that a request does not wait on the database each time it sends the token. A write
+  // or delete, here or in another tab, drops it; a read that overlapped one keeps nothing it read.
+  private readonly known = new Map<string, string | undefined>();
+  private changes = 0;
+  private readonly tabs =
+    typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(SECURE_DB_NAME);
 
   constructor(
     private readonly factory: IDBFactory,
     private readonly crypto: Crypto,
-  ) {}
+  ) {
+    if (this.tabs) this.tabs.onmessage = () => this.forget();
+  }
+
+  private forget(): void {
+    this.known.clear();
+    this.changes += 1;
+  }
+
+  /** Runs a write or delete with nothing kept from before it or from reads that overlap it. */
+  private async change(op: () => Promise<void>): Promise<void> {
+    this.forget();
+    try {
+      await op();
+      this.tabs?.postMessage('changed');
+    } finally {
+      this.forget();
+    }
+  }
 
   /** Opens lazily and again after a failure, so a store that was briefly unavailable recovers. */
   ready(): Promise<Session> {
@@ -139,6 +163,14 @@ class WebSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | undefined> {
+    if (this.known.has(key)) return this.known.get(key);
+    const changes = this.changes;
+    const value = await this.readStored(key);
+    if (changes === this.changes) this.known.set(key, value);
+    return value;
+  }
+
+  private async readStored(key: string): Promise<string | undefined> {
     const { db, key: cryptoKey } = await this.ready();
     const record = await request(db.transaction(VALUE_STORE, 'readonly').objectStore(VALUE_STORE).get(key));
     if (record === undefined) return undefined;
@@ -151,7 +183,15 @@ class WebSecureStore implements SecureStore {
     return decoder.decode(plain);
   }
 
-  async write(key: string, value: string): Promise<void> {
+  write(key: string, value: string): Promise<void> {
+    return this.change(() => this.writeStored(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.change(() => this.deleteStored(key));
+  }
+
+  private async writeStored(key: string, value: string): Promise<void> {
     const { db, key: cryptoKey } = await this.ready();
     const iv = this.crypto.getRandomValues(new Uint8Array(IV_BYTES));
     // The key name is bound in as associated data, so a sealed value cannot be moved under another name.
@@ -166,7 +206,7 @@ class WebSecureStore implements SecureStore {
     await completion(tx);
   }
 
-  async delete(key: string): Promise<void> {
+  private async deleteStored(key: string): Promise<void> {
     const { db } = await this.ready();
     const tx = db.transaction(VALUE_STORE, 'readwrite');
     tx.objectStore(VALUE_STORE).delete(key);

@@ -1,7 +1,25 @@
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 
+/**
+ * How soon a task should run: `visible` work fills in what the user sees; `ahead` work readies what they
+ * may see next and gives way to everything else (answers, input, pictures), where the browser can tell.
+ */
+export type TaskPriority = 'visible' | 'ahead';
+
+interface PostTask {
+  postTask(fn: () => void, options: { priority: string; signal: AbortSignal }): Promise<void>;
+}
+
 /** Runs `fn` in a task of its own, apart from the task that draws the next frame; returns a cancel. */
-export function inNextTask(fn: () => void): () => void {
+export function inNextTask(fn: () => void, priority: TaskPriority = 'visible'): () => void {
+  const scheduler = (globalThis as { scheduler?: Partial<PostTask> }).scheduler;
+  if (scheduler?.postTask) {
+    const abort = new AbortController();
+    const level = priority === 'ahead' ? 'background' : 'user-visible';
+    // A cancelled task rejects; nobody waits on it.
+    scheduler.postTask(fn, { priority: level, signal: abort.signal }).catch(() => {});
+    return () => abort.abort();
+  }
   const channel = new MessageChannel();
   channel.port1.onmessage = () => fn();
   channel.port2.postMessage(undefined);

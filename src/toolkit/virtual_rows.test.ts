@@ -42,6 +42,19 @@ describe('the window on its way to the wanted rows', () => {
     });
   });
 
+  it.each<[string, [number, number], [number, number], [number, number], [number, number]]>([
+    ['a row missing at the foot of the view comes before rows above it', [4, 8], [2, 10], [5, 9], [4, 9]],
+    ['a row missing at the top of the view comes before rows below it', [4, 8], [2, 10], [3, 6], [3, 8]],
+    ['a view that is full lets both ends grow', [4, 8], [2, 10], [5, 7], [3, 9]],
+    ['after a jump the rows of the view come first', [22, 23], [20, 26], [22, 24], [22, 24]],
+  ])('%s', (_label, [s0, e0], [s1, e1], [v0, v1], [s2, e2]) => {
+    const view = { start: v0, end: v1 };
+    expect(stepRange({ start: s0, end: e0 }, { start: s1, end: e1 }, 1, v0, view).range).toEqual({
+      start: s2,
+      end: e2,
+    });
+  });
+
   it('reaches the wanted rows after a jump, one row at each end per step', () => {
     const wanted = { start: 20, end: 26 };
     const seen: number[] = [];

@@ -2,7 +2,7 @@
 // DOM; the others are stood in for by padding of their measured (or, before that, estimated) height.
 
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { inNextTask } from './next_task';
+import { inNextTask, type TaskPriority } from './next_task';
 import type { ScrollController } from './scroll';
 
 /** `offsets[i]` is the top of row i, `offsets[n]` the height of all n rows. */
@@ -47,11 +47,13 @@ export interface RowRange {
 }
 
 const isEmpty = (r: RowRange) => r.end <= r.start;
+const covers = (a: RowRange, b: RowRange) => a.start <= b.start && a.end >= b.end;
 const overlap = (a: RowRange, b: RowRange) => !isEmpty(a) && b.start < a.end && b.end > a.start;
 
 /**
  * The range to show on the way from `shown` to `wanted`: at most `step` rows join at each end, so that
- * building rows never takes one long task. After a jump (or a fling faster than the rows come) the window
+ * building rows never takes one long task. While rows of `view` (the rows in view) are missing, only the
+ * ends that reach towards them grow. After a jump (or a fling faster than the rows come) the window
  * starts over from `anchor`, the first row in view, and grows from there; only the first rows of a list
  * come at once. Rows that leave go at once. `done` tells whether `wanted` is reached.
  */
@@ -60,14 +62,21 @@ export function stepRange(
   wanted: RowRange,
   step: number,
   anchor = wanted.start,
+  view?: RowRange,
 ): { range: RowRange; done: boolean } {
   if (isEmpty(shown) || isEmpty(wanted))
     return { range: { start: wanted.start, end: wanted.end }, done: true };
   let start: number;
   let end: number;
   if (overlap(shown, wanted)) {
-    start = Math.max(wanted.start, shown.start - step);
-    end = Math.min(wanted.end, shown.end + step);
+    // While rows in view are missing, only the ends that reach towards them grow.
+    const gap = view !== undefined && !covers(shown, view);
+    start =
+      gap && view.start >= shown.start
+        ? Math.max(wanted.start, shown.start)
+        : Math.max(wanted.start, shown.start - step);
+    end =
+      gap && view.end <= shown.end ? Math.min(wanted.end, shown.end) : Math.min(wanted.end, shown.end + step);
   } else {
     start = Math.min(Math.max(anchor, wanted.start), wanted.end - 1);
     end = start + 1;
@@ -128,8 +137,8 @@ export function VirtualRows({
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
-  // The rows of the band around the viewport, and the first row in view.
-  const wanted = useCallback((): RowRange & { anchor: number } => {
+  // The rows of the band around the viewport, the rows in view and the first of them.
+  const wanted = useCallback((): RowRange & { anchor: number; view: RowRange } => {
     const viewport = scroller?.clientHeight || FALLBACK_VIEWPORT;
     const total = offsetsRef.current.at(-1) ?? 0;
     // The band never starts below the last screenful, where a browser stops scrolling anyway.
@@ -138,7 +147,8 @@ export function VirtualRows({
       Math.max(0, total - viewport),
     );
     const band = visibleRange(offsetsRef.current, top - overscan, top + viewport + overscan);
-    return { ...band, anchor: visibleRange(offsetsRef.current, top, top + 1).start };
+    const view = visibleRange(offsetsRef.current, top, top + viewport);
+    return { ...band, anchor: view.start, view };
   }, [scroller, overscan]);
 
   const wantedRef = useRef(wanted);
@@ -152,8 +162,20 @@ export function VirtualRows({
   const chain = useRef<(() => void) | undefined>(undefined);
   const nextStep = () => {
     const want = wantedRef.current();
-    return stepRange(rangeRef.current, want, ROWS_PER_TASK, want.anchor);
+    return stepRange(rangeRef.current, want, ROWS_PER_TASK, want.anchor, want.view);
   };
+  // Rows the user sees a gap for come first; rows built ahead of the viewport wait for idle time. A step
+  // already waiting at the lower priority is asked again at the higher one once a gap shows.
+  const chainPriority = useRef<TaskPriority>('visible');
+  const later = useCallback(() => {
+    const priority: TaskPriority = covers(rangeRef.current, wantedRef.current().view) ? 'ahead' : 'visible';
+    if (chain.current !== undefined) {
+      if (priority === 'ahead' || chainPriority.current === 'visible') return;
+      chain.current();
+    }
+    chainPriority.current = priority;
+    chain.current = inNextTask(() => step.current(), priority);
+  }, []);
   const stepped = useRef(false);
   const step = useRef(() => {});
   step.current = () => {
@@ -166,7 +188,7 @@ export function VirtualRows({
       stepped.current = true;
       setRange(next);
     }
-    if (!done) chain.current = inNextTask(() => step.current());
+    if (!done) later();
   };
   useEffect(() => () => chain.current?.(), []);
 
@@ -185,25 +207,24 @@ export function VirtualRows({
   useEffect(() => {
     let frame = 0;
     const remove = controller.addListener(() => {
-      if (frame !== 0 || chain.current !== undefined) return;
+      if (frame !== 0 || (chain.current !== undefined && chainPriority.current === 'visible')) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        if (chain.current === undefined) chain.current = inNextTask(() => step.current());
+        later();
       });
     });
     return () => {
       remove();
       cancelAnimationFrame(frame);
     };
-  }, [controller]);
+  }, [controller, later]);
 
   // New rows, new heights or a new scroller may move the band. The first rows, rows leaving and the first
   // row after a jump come before the frame; rows that join a window already shown wait for the next
   // tasks, like a scroll's: a new height is measured in a frame, which would otherwise build them too.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the offsets are read through their ref
   useLayoutEffect(() => {
-    if (chain.current !== undefined) return;
-    if (joinsWindow(rangeRef.current, nextStep().range)) chain.current = inNextTask(() => step.current());
+    if (chain.current !== undefined || joinsWindow(rangeRef.current, nextStep().range)) later();
     else step.current();
   }, [wanted, offsets]);
 

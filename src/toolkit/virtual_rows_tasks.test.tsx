@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScrollController } from './scroll';
+import { VirtualRows } from './virtual_rows';
+
+/** A scheduler that keeps the tasks it is given until the test runs them. */
+function fakeScheduler() {
+  const posted: Array<{ fn: () => void; priority: string; signal: AbortSignal }> = [];
+  vi.stubGlobal('scheduler', {
+    postTask: (fn: () => void, options: { priority: string; signal: AbortSignal }) => {
+      posted.push({ fn, ...options });
+      return new Promise<void>((_resolve, reject) => {
+        options.signal.addEventListener('abort', () => reject(options.signal.reason));
+      });
+    },
+  });
+  const waiting = () => posted.filter((t) => !t.signal.aborted && !('ran' in t));
+  const runWaiting = () =>
+    act(() => {
+      for (const task of waiting()) {
+        Object.assign(task, { ran: true });
+        task.fn();
+      }
+    });
+  return { waiting, runWaiting };
+}
+
+const ROWS = Array.from({ length: 100 }, (_, i) => `row-${i}`);
+
+function List({ scroller, controller }: { scroller: HTMLElement | null; controller: ScrollController }) {
+  return (
+    <VirtualRows
+      rowKeys={ROWS}
+      estimate={() => 100}
+      renderRow={(i) => <p>Рядок {i}</p>}
+      scroller={scroller}
+      controller={controller}
+    />
+  );
+}
+
+/** The user scrolls to `offset`; the list looks at its rows in the next frame. */
+const scrollTo = (el: HTMLElement, offset: number) =>
+  act(async () => {
+    el.scrollTop = offset;
+    fireEvent.scroll(el);
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+  });
+
+describe('the tasks rows come in', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('builds rows ahead of the view at low priority, and asks again at once when rows in view are missing', async () => {
+    const { waiting, runWaiting } = fakeScheduler();
+    const scroller = document.createElement('div');
+    document.body.append(scroller);
+    const controller = new ScrollController();
+    controller.attach(scroller);
+    render(<List scroller={scroller} controller={controller} />, { container: scroller });
+    // The first rows come at once: the view and the band below it.
+    expect(screen.getByText('Рядок 0')).toBeTruthy();
+    expect(waiting()).toEqual([]);
+
+    // A short scroll: the view is full, only the band below it wants a row more.
+    await scrollTo(scroller, 100);
+    expect(waiting().map((t) => t.priority)).toEqual(['background']);
+
+    // A long one: rows in view are missing, so the waiting step is asked for again, ahead of other work.
+    await scrollTo(scroller, 2000);
+    expect(waiting().map((t) => t.priority)).toEqual(['user-visible']);
+    expect(screen.queryByText('Рядок 20')).toBeNull();
+    while (screen.queryByText('Рядок 20') === null && waiting().length > 0) await runWaiting();
+    expect(screen.getByText('Рядок 20')).toBeTruthy();
+    controller.dispose();
+    scroller.remove();
+  });
+});
