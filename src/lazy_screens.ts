@@ -4,7 +4,7 @@
 
 import type { ComponentType } from 'react';
 import type { StateSource } from './toolkit/bloc';
-import { lazyScreen } from './toolkit/lazy_screen';
+import { type LazyScreen, lazyScreen } from './toolkit/lazy_screen';
 import type { MainTabPages } from './vlmscreens/main/main_tab_pages';
 import { MainShopListLoading, type MainShopState } from './vlmscreens/main/mainshop/main_shop_bloc';
 import type { ScannerWidgetProps } from './vlmscreens/search/ui/scanner_widget';
@@ -19,7 +19,7 @@ const loaders = () => import('./screen_loaders');
 function screen<K extends keyof Loaders, P extends object>(
   key: K,
   pick: (module: Loaded<K>) => ComponentType<P>,
-): ComponentType<P> {
+): LazyScreen<P> {
   return lazyScreen(() =>
     loaders()
       .then((all) => (all[key] as () => Promise<Loaded<K>>)())
@@ -78,8 +78,7 @@ const PREFETCH_LATEST_MS = 4000;
 
 /** Fetches the code of the screens the home tab most likely leads to: the promotions and the city picker. */
 function prefetchLikelyScreens(): void {
-  const loadActions = () => loaders().then((all) => all.loadActions());
-  for (const load of [loadActions, prefetchCitySearch]) {
+  for (const load of [SingleActionsListWidget.preload, prefetchCitySearch]) {
     load().catch(() => {
       // A failed prefetch is retried by the screen's own load when it is opened.
     });

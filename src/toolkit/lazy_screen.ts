@@ -3,7 +3,7 @@
 // load is thrown to the nearest error boundary, and after `retryFailedScreens` the next render starts
 // a new import instead.
 
-import { type ComponentType, createElement, type LazyExoticComponent, lazy } from 'react';
+import { type ComponentType, createElement, type LazyExoticComponent, lazy, useState } from 'react';
 
 let retryRound = 0;
 
@@ -21,6 +21,8 @@ interface Attempt<P> {
 /** The loads of one screen: the current attempt, replaced only after a failure and a retry. */
 class ScreenLoader<P> {
   private attempt: Attempt<P>;
+  /** The screen once its code is in: a page opened after that renders it at once, without suspending. */
+  loaded: ComponentType<P> | undefined;
 
   constructor(private readonly load: () => Promise<ComponentType<P>>) {
     this.attempt = this.start();
@@ -31,7 +33,10 @@ class ScreenLoader<P> {
       failedIn: undefined,
       component: lazy(() =>
         this.load().then(
-          (component) => ({ default: component }),
+          (component) => {
+            this.loaded = component;
+            return { default: component };
+          },
           (e: unknown) => {
             attempt.failedIn = retryRound;
             throw e;
@@ -49,14 +54,27 @@ class ScreenLoader<P> {
     if (failedIn !== undefined && failedIn < retryRound) this.attempt = this.start();
     return this.attempt.component;
   }
+
+  /** Fetches the code ahead of the first opening; a failure is left to that opening to report. */
+  preload(): Promise<void> {
+    return this.load().then((component) => {
+      this.loaded = component;
+    });
+  }
 }
 
 function LoadedScreen<P extends object>({ loader, props }: { loader: ScreenLoader<P>; props: P }) {
-  return createElement(loader.component(), props);
+  // A page keeps the kind it started with: switching from the suspending one would build it anew.
+  const [loaded] = useState(() => loader.loaded);
+  return createElement(loaded ?? loader.component(), props);
 }
 
+/** A screen whose code loads on its first render (or on `preload`), rendering what it resolves to. */
+export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
+
 /** A component that loads `load` on its first render and renders what it resolves to. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   const loader = new ScreenLoader(load);
-  return (props: P) => createElement(LoadedScreen<P>, { loader, props });
+  const screen = (props: P) => createElement(LoadedScreen<P>, { loader, props });
+  return Object.assign(screen, { preload: () => loader.preload() });
 }

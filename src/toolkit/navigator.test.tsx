@@ -517,6 +517,20 @@ describe('a screen that cannot be shown', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  it('a screen whose code was fetched ahead opens with its page, without a loading pass', async () => {
+    let imports = 0;
+    const Screen = lazyScreen<{ title: string }>(async () => {
+      imports++;
+      return ({ title }) => <h1>{title}</h1>;
+    });
+    const { nav } = setup();
+    await Screen.preload();
+
+    act(() => void nav.push(<Screen title="fetched ahead" />));
+    expect(screen.getByRole('heading', { name: 'fetched ahead' })).toBeVisible();
+    expect(imports).toBe(1);
+  });
+
   it('a screen opened again after its code failed makes a new attempt', async () => {
     let imports = 0;
     const Screen = lazyScreen<object>(async () => {
