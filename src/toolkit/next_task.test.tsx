@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeScheduler } from '../testing/fake_scheduler';
 import { inNextTask, NextTask, type TaskPriority } from './next_task';
 
 /** A few turns of the task queue the component waits on. */
@@ -56,43 +57,26 @@ describe('inNextTask where the browser schedules tasks by priority', () => {
     vi.unstubAllGlobals();
   });
 
-  /** A scheduler that runs the tasks it was given when told to, unless they were cancelled. */
-  const fakeScheduler = () => {
-    const posted: Array<{ fn: () => void; priority: string; signal: AbortSignal }> = [];
-    vi.stubGlobal('scheduler', {
-      postTask: (fn: () => void, options: { priority: string; signal: AbortSignal }) => {
-        posted.push({ fn, ...options });
-        return new Promise<void>((_resolve, reject) => {
-          options.signal.addEventListener('abort', () => reject(options.signal.reason));
-        });
-      },
-    });
-    const runAll = () => {
-      for (const task of posted) if (!task.signal.aborted) task.fn();
-    };
-    return { posted, runAll };
-  };
-
   it.each<[TaskPriority, string]>([
     ['visible', 'user-visible'],
     ['ahead', 'background'],
   ])('posts %s work at the %s priority', (priority, level) => {
-    const { posted, runAll } = fakeScheduler();
+    const { posted, runWaiting } = fakeScheduler();
     const ran: string[] = [];
     inNextTask(() => ran.push(priority), priority);
     expect(posted.map((t) => t.priority)).toEqual([level]);
     expect(ran).toEqual([]);
-    runAll();
+    runWaiting();
     expect(ran).toEqual([priority]);
   });
 
   it('runs nothing it was told to cancel', () => {
-    const { runAll } = fakeScheduler();
+    const { runWaiting } = fakeScheduler();
     const ran: string[] = [];
     const cancel = inNextTask(() => ran.push('cancelled'), 'ahead');
     inNextTask(() => ran.push('kept'));
     cancel();
-    runAll();
+    runWaiting();
     expect(ran).toEqual(['kept']);
   });
 });

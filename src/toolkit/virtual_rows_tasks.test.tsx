@@ -1,29 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeScheduler } from '../testing/fake_scheduler';
 import { ScrollController } from './scroll';
 import { VirtualRows } from './virtual_rows';
-
-/** A scheduler that keeps the tasks it is given until the test runs them. */
-function fakeScheduler() {
-  const posted: Array<{ fn: () => void; priority: string; signal: AbortSignal }> = [];
-  vi.stubGlobal('scheduler', {
-    postTask: (fn: () => void, options: { priority: string; signal: AbortSignal }) => {
-      posted.push({ fn, ...options });
-      return new Promise<void>((_resolve, reject) => {
-        options.signal.addEventListener('abort', () => reject(options.signal.reason));
-      });
-    },
-  });
-  const waiting = () => posted.filter((t) => !t.signal.aborted && !('ran' in t));
-  const runWaiting = () =>
-    act(() => {
-      for (const task of waiting()) {
-        Object.assign(task, { ran: true });
-        task.fn();
-      }
-    });
-  return { waiting, runWaiting };
-}
 
 const ROWS = Array.from({ length: 100 }, (_, i) => `row-${i}`);
 
@@ -53,7 +32,9 @@ describe('the tasks rows come in', () => {
   });
 
   it('builds rows ahead of the view at low priority, and asks again at once when rows in view are missing', async () => {
-    const { waiting, runWaiting } = fakeScheduler();
+    const scheduler = fakeScheduler();
+    const { waiting } = scheduler;
+    const runWaiting = () => act(scheduler.runWaiting);
     const scroller = document.createElement('div');
     document.body.append(scroller);
     const controller = new ScrollController();
