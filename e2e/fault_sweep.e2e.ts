@@ -44,9 +44,14 @@ const FAULTS: ReadonlyArray<[name: string, fault: Fault]> = [
 
 const topPage = (page: Page) => page.locator('[data-page-top="true"]');
 
-/** Loading views of the screen; the small spinner of a picture still loading is not one. */
+/**
+ * Loading views the user sees. The small spinner of a picture still loading is not one, nor is one on a
+ * covered page: hidden under the page on top, it catches up with its holder when it is uncovered.
+ */
 const screenSpinners = (page: Page) =>
-  page.locator('[role="progressbar"]:not(div:has(> img) > div > [role="progressbar"])');
+  page
+    .locator('[role="progressbar"]:not(div:has(> img) > div > [role="progressbar"])')
+    .filter({ visible: true });
 
 /** The promotions screen, opened from the home tab's shortcut. */
 async function openPromotions(page: Page): Promise<void> {
