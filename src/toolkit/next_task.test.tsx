@@ -39,6 +39,28 @@ describe('NextTask', () => {
     expect(screen.getByText('second')).toBeTruthy();
   });
 
+  it('lays its children out in the task that builds them, not in the next frame', () => {
+    const { runWaiting } = fakeScheduler();
+    const steps: string[] = [];
+    const layout = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => {
+      steps.push('laid out');
+      return 0;
+    });
+    try {
+      render(
+        <NextTask>
+          <Counted builds={steps} />
+        </NextTask>,
+      );
+      expect(steps).toEqual([]);
+      act(() => runWaiting());
+      expect(steps).toEqual(['built', 'laid out']);
+    } finally {
+      layout.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('builds nothing once it has gone before its task came', async () => {
     const builds: string[] = [];
     const { unmount } = render(

@@ -29,13 +29,16 @@ export function inNextTask(fn: () => void, priority: TaskPriority = 'visible'): 
 }
 
 /**
- * Builds `children` a task after the rest of the render it is part of, so that a card (or a row of two)
- * is built over two tasks rather than in one that blocks a frame.
+ * Builds `children` a task after the rest of the render it is part of, and lays them out in that task,
+ * so that a card (or a row of two) is built over two tasks rather than in one that blocks a frame.
  */
 export function NextTask({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState(false);
   useLayoutEffect(() => {
     if (!shown) return inNextTask(() => setShown(true));
+    // Laid out in this task too: left to the next frame, its style and layout would come on top of that
+    // frame's paint, the pair often one long task.
+    void document.body?.offsetHeight;
   }, [shown]);
   return shown ? children : null;
 }
