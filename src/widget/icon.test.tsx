@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Icon } from './icon';
-import { iconAssetFiles, svgDocument } from './icon_shapes';
+import { iconAssetFiles, iconDrawings, svgDocument } from './icon_shapes';
 
 const assets = join(process.cwd(), 'public', 'assets');
 
@@ -22,9 +22,10 @@ describe('asset files', () => {
 describe('Icon', () => {
   it('takes the given tint and size and stays out of the accessibility tree without a title', () => {
     const { container } = render(<Icon name="chevron_up" size={25} color="#72B727" />);
-    const icon = container.querySelector('[data-icon="chevron_up"]');
-    expect(icon).toHaveStyle({ width: '25px', height: '25px', color: '#72B727' });
-    expect(icon).toHaveAttribute('aria-hidden', 'true');
+    const svg = container.querySelector('svg');
+    expect(svg).toHaveAttribute('width', '25');
+    expect(svg).toHaveStyle({ color: '#72B727' });
+    expect(svg).toHaveAttribute('aria-hidden', 'true');
   });
 
   it('is an image named by its title when it stands alone', () => {
@@ -33,11 +34,8 @@ describe('Icon', () => {
   });
 });
 
-describe('the icon drawings', () => {
-  const rules = () =>
-    [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
-
-  it('are one element per icon, each drawing one rule however many icons show it', () => {
+describe('the icon sprite', () => {
+  it('holds each drawing once, however many icons show it, and every icon refers to it', () => {
     const { container } = render(
       <>
         <Icon name="heart_outline" />
@@ -45,24 +43,11 @@ describe('the icon drawings', () => {
         <Icon name="calendar" />
       </>,
     );
-    const icons = [...container.querySelectorAll('[data-icon]')];
-    expect(icons.map((icon) => icon.getAttribute('data-icon'))).toEqual([
-      'heart_outline',
-      'heart_outline',
-      'calendar',
-    ]);
-    expect(icons.every((icon) => icon.childElementCount === 0)).toBe(true);
-    const drawing = encodeURIComponent(svgDocument('calendar'));
-    expect(rules().filter((rule) => rule.includes('[data-icon="calendar"]'))).toHaveLength(1);
-    expect(rules().some((rule) => rule.includes(drawing))).toBe(true);
-    expect(rules().filter((rule) => rule.includes('[data-icon="heart_outline"]'))).toHaveLength(1);
-  });
-
-  it('come back when the sheet that held them is gone', () => {
-    render(<Icon name="share" />);
-    for (const style of document.head.querySelectorAll('style')) style.remove();
-    expect(rules().some((rule) => rule.includes('[data-icon="share"]'))).toBe(false);
-    render(<Icon name="share" />);
-    expect(rules().filter((rule) => rule.includes('[data-icon="share"]'))).toHaveLength(1);
+    const uses = [...container.querySelectorAll('svg > use')].map((u) => u.getAttribute('href'));
+    expect(uses).toEqual(['#icon-heart_outline', '#icon-heart_outline', '#icon-calendar']);
+    expect(document.querySelectorAll('#icon-heart_outline')).toHaveLength(1);
+    const drawn = document.querySelector('#icon-calendar g');
+    expect(drawn?.childElementCount).toBe(iconDrawings.calendar.shapes.length);
+    expect(container.querySelectorAll('path, circle, rect')).toHaveLength(0);
   });
 });

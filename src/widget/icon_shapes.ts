@@ -170,6 +170,17 @@ function shapeMarkup(s: Shape): string {
   return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}"/>`;
 }
 
+export const paintAttributes = {
+  stroke: {
+    fill: 'none',
+    stroke: 'currentColor',
+    strokeWidth: 2,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  },
+  fill: { fill: 'currentColor' },
+} as const;
+
 /** The drawing as a stand-alone SVG document, as the asset files hold it. */
 export function svgDocument(name: IconName): string {
   const icon: IconDrawing = iconDrawings[name];
