@@ -34,20 +34,26 @@ describe('Icon', () => {
   });
 });
 
-describe('the icon sprite', () => {
-  it('holds each drawing once, however many icons show it, and every icon refers to it', () => {
+describe('the icon drawings', () => {
+  it('are one path per icon, of every shape of the drawing, with no shared copy in the document', () => {
     const { container } = render(
       <>
         <Icon name="heart_outline" />
-        <Icon name="heart_outline" />
         <Icon name="calendar" />
+        <Icon name="dislike" />
       </>,
     );
-    const uses = [...container.querySelectorAll('svg > use')].map((u) => u.getAttribute('href'));
-    expect(uses).toEqual(['#icon-heart_outline', '#icon-heart_outline', '#icon-calendar']);
-    expect(document.querySelectorAll('#icon-heart_outline')).toHaveLength(1);
-    const drawn = document.querySelector('#icon-calendar g');
-    expect(drawn?.childElementCount).toBe(iconDrawings.calendar.shapes.length);
-    expect(container.querySelectorAll('path, circle, rect')).toHaveLength(0);
+    const icons = [...container.querySelectorAll('svg')];
+    expect(icons.map((svg) => svg.getAttribute('data-icon'))).toEqual([
+      'heart_outline',
+      'calendar',
+      'dislike',
+    ]);
+    expect(icons.map((svg) => svg.childElementCount)).toEqual([1, 1, 1]);
+    // The calendar's frame, its line and both rings: four shapes, each a closed or open subpath.
+    const calendar = icons[1]?.querySelector('path')?.getAttribute('d') ?? '';
+    expect(calendar.match(/M/g)).toHaveLength(iconDrawings.calendar.shapes.length);
+    expect(icons[2]?.querySelector('path')).toHaveAttribute('transform', iconDrawings.dislike.transform);
+    expect(document.querySelectorAll('use, symbol')).toHaveLength(0);
   });
 });

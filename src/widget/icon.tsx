@@ -15,60 +15,40 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-const SVG = 'http://www.w3.org/2000/svg';
-const SPRITE_ID = 'velmora-icons';
-const symbolId = (name: IconName) => `icon-${name}`;
-
-function shapeNode(s: Shape): SVGElement {
-  if ('d' in s) {
-    const path = document.createElementNS(SVG, 'path');
-    path.setAttribute('d', s.d);
-    return path;
+/** A shape as path data, so that any drawing is a single path. */
+function shapePath(s: Shape): string {
+  if ('d' in s) return s.d;
+  if ('circle' in s) {
+    const [cx, cy, r] = s.circle;
+    return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;
   }
-  const [tag, names, values] =
-    'circle' in s
-      ? ['circle', ['cx', 'cy', 'r'], s.circle]
-      : ['rect', ['x', 'y', 'width', 'height', 'rx'], s.rect];
-  const node = document.createElementNS(SVG, tag);
-  for (const [i, n] of names.entries()) node.setAttribute(n, String(values[i]));
-  return node;
+  const [x, y, w, h, rx] = s.rect;
+  const across = w - 2 * rx;
+  const down = h - 2 * rx;
+  const arc = (dx: number, dy: number) => `a${rx} ${rx} 0 0 1 ${dx} ${dy}`;
+  return `M${x + rx} ${y}h${across}${arc(rx, rx)}v${down}${arc(-rx, rx)}h${-across}${arc(-rx, -rx)}v${-down}${arc(rx, -rx)}z`;
 }
 
-function newSprite(): SVGSVGElement {
-  const sprite = document.createElementNS(SVG, 'svg');
-  sprite.id = SPRITE_ID;
-  sprite.setAttribute('aria-hidden', 'true');
-  sprite.setAttribute('width', '0');
-  sprite.setAttribute('height', '0');
-  // Through the style object: the page's content policy refuses style attributes.
-  Object.assign(sprite.style, { position: 'absolute', width: '0', height: '0', overflow: 'hidden' });
-  document.body.append(sprite);
-  return sprite;
-}
+const paths = new Map<IconName, string>();
 
 /**
- * Each drawing lives once in a hidden sprite and every icon refers to it, so that a list of cards does
- * not carry a copy of every path per card. A drawing joins the sprite when it is first drawn.
+ * The drawing as one path. An icon is then two elements: a `use` of a shared drawing would be as few in
+ * the document, but the browser builds (and styles and lays out) a hidden copy of the drawing for each.
  */
-function ensureSymbol(name: IconName): void {
-  if (typeof document === 'undefined' || document.getElementById(symbolId(name))) return;
-  const sprite = document.getElementById(SPRITE_ID) ?? newSprite();
-  const icon: IconDrawing = iconDrawings[name];
-  const symbol = document.createElementNS(SVG, 'symbol');
-  symbol.id = symbolId(name);
-  symbol.setAttribute('viewBox', '0 0 24 24');
-  const group = document.createElementNS(SVG, 'g');
-  if (icon.transform !== undefined) group.setAttribute('transform', icon.transform);
-  group.append(...icon.shapes.map(shapeNode));
-  symbol.append(group);
-  sprite.append(symbol);
+function pathOf(name: IconName): string {
+  let d = paths.get(name);
+  if (d === undefined) {
+    const icon: IconDrawing = iconDrawings[name];
+    d = icon.shapes.map(shapePath).join('');
+    paths.set(name, d);
+  }
+  return d;
 }
 
 /** One of the app's icons: it takes any tint (the text colour around it by default) and needs no request. */
 export function Icon({ name, size = 24, color, title, className, style }: IconProps) {
   const icon: IconDrawing = iconDrawings[name];
   const labelled = title !== undefined && title !== '';
-  ensureSymbol(name);
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
@@ -84,7 +64,7 @@ export function Icon({ name, size = 24, color, title, className, style }: IconPr
       focusable="false"
       data-icon={name}
     >
-      <use href={`#${symbolId(name)}`} />
+      <path d={pathOf(name)} transform={icon.transform} />
     </svg>
   );
 }
