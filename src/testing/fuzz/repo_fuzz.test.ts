@@ -424,6 +424,21 @@ const REPOS: readonly RepoCase[] = [
   },
 ];
 
+/** Other ways to the same answers, fuzzed like the methods themselves. */
+const PATHS: readonly RepoCase[] = [
+  {
+    // The page sent ahead from the side menu reaches the screen's first load as that load's own answer.
+    method: 'ActionListRepo.fetchAction after sendFirstPageAhead',
+    fixture: offerListAnswer,
+    read: OfferListObj.fromJson,
+    call: (api) => {
+      const repo = new ActionListRepo(api);
+      repo.sendFirstPageAhead('314');
+      return repo.fetchAction(undefined, '314', '1');
+    },
+  },
+];
+
 let client = new FakeHttpClient();
 
 beforeEach(() => {
@@ -482,7 +497,7 @@ describe('the fuzzed repository methods', () => {
   });
 });
 
-describe.each(REPOS)('$method', (c) => {
+describe.each([...REPOS, ...PATHS])('$method', (c) => {
   it('gives a Success for its valid answer', async () => {
     expect(await outcome(c, body(c.fixture))).toBe('success');
   });
@@ -528,7 +543,7 @@ describe.each(REPOS)('$method', (c) => {
 });
 
 const byMethod = (method: string): RepoCase => {
-  const found = REPOS.find((c) => c.method === method);
+  const found = [...REPOS, ...PATHS].find((c) => c.method === method);
   if (found === undefined) throw new RangeError(`no case for ${method}`);
   return found;
 };
@@ -538,6 +553,10 @@ describe('a required key broken in a 200 answer', () => {
     ['ActionListRepo.fetchAction', { op: 'remove', path: ['data', 'offers', 'list', 0, 'image'] }],
     ['ActionListRepo.fetchAction', { op: 'set', path: ['data', 'offers', 'list', 0, 'shop'], value: 'x' }],
     ['ActionListRepo.fetchAction', { op: 'set', path: ['data'], value: null }],
+    [
+      'ActionListRepo.fetchAction after sendFirstPageAhead',
+      { op: 'remove', path: ['data', 'offers', 'list', 0, 'image'] },
+    ],
     [
       'ActionListRepo.fetchActionByDiscountId',
       { op: 'remove', path: ['data', 'offers', 'list', 0, 'image'] },

@@ -1,13 +1,17 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { checkAccessToken, checkTokenAndExecute } from '../../fav_token';
 import { useS } from '../../generated/l10n';
+import { lc } from '../../lc';
 import { useAppProvider } from '../../providers/app_providers';
 import { GridStatusProvider } from '../../providers/grid_status_provider';
+import { SelectedCityProvider } from '../../providers/selected_city_provider';
 import { useBloc, useBlocState } from '../../toolkit/bloc';
 import { useNavigator } from '../../toolkit/navigator';
 import { useNotifier } from '../../toolkit/notifier';
 import { Icon, type IconName } from '../../widget/icon';
 import { useScaffold } from '../../widget/scaffold';
+import { cityIdText } from '../list_action/list_city';
+import { ActionListRepo } from '../list_action/repo/action_list_repo';
 import { AuthType, BasicAuthBloc, LoginTypeChanged } from '../login/bloc/basic_auth_bloc';
 import styles from './main_drawer_widget.module.css';
 import { appRatingDeps, askForRatingFromMenu } from './rate_app';
@@ -106,6 +110,13 @@ export function MainDrawerWidget({ mainScreenOnTab }: MainDrawerWidgetProps) {
     scaffold.closeDrawer();
     nav.resetTo(target);
   };
+  const cities = useAppProvider(SelectedCityProvider);
+  // The promotions' first page is what the user waits for: it goes out with the tap, not after the
+  // screen has been built.
+  const openPromotions = () => {
+    lc.get(ActionListRepo).sendFirstPageAhead(cityIdText(cities.selectedCity.id));
+    open('/actions');
+  };
   const account = useBloc(BasicAuthBloc);
   const signOutHere = () => signOut(account, () => reset(mainScreenOnTab(0)));
   const rate = () => {
@@ -126,7 +137,7 @@ export function MainDrawerWidget({ mainScreenOnTab }: MainDrawerWidgetProps) {
       </li>
       <Divider />
       <Entry icon="info" text={s.about_us} onPress={() => open('/onboarding')} />
-      <Entry icon="percent" text={s.promotion} onPress={() => open('/actions')} />
+      <Entry icon="percent" text={s.promotion} onPress={openPromotions} />
       <Entry icon="stacks" text={s.catalogs} onPress={() => open('/singlecatalogs')} />
       <Entry icon="screen" text={s.cheaper} onPress={() => open('/prices')} />
       <Entry icon="cart" text={s.shop} onPress={() => open('/shopslist')} />

@@ -185,3 +185,67 @@ describe('answers', () => {
     for (const r of results) expect(r).toEqual(new Failure('Помилка сервера'));
   });
 });
+
+describe('a first page sent ahead of its screen', () => {
+  // Each answer is told apart by its total.
+  const offers = (total: number) => ({
+    data: { offers: { list: [], nextOffers: false, totalOffers: total } },
+  });
+  const totalOf = async (call: Promise<unknown>) => {
+    const result = await call;
+    return result instanceof Success ? (result.data as { totalOffers: number }).totalOffers : result;
+  };
+
+  it('is the answer of the screen’s first load, and the request goes once', async () => {
+    api.enqueue(ok(offers(1)));
+    repo.sendFirstPageAhead('314');
+    await vi.waitFor(() => expect(api.requests).toHaveLength(1));
+    expect(queryOf(api.last?.url ?? '')).toEqual([
+      ['city_id', '314'],
+      ['type', 'offers'],
+      ['locale', 'uk'],
+      ['page', '1'],
+      ['perPage', '35'],
+    ]);
+    expect(await totalOf(repo.fetchAction(undefined, '314', '1'))).toBe(1);
+    expect(api.requests).toHaveLength(1);
+  });
+
+  it('is taken once: the next load of the same page asks the service again', async () => {
+    api.enqueue(ok(offers(1)));
+    api.enqueue(ok(offers(2)));
+    repo.sendFirstPageAhead('314');
+    await repo.fetchAction(undefined, '314', '1');
+    expect(await totalOf(repo.fetchAction(undefined, '314', '1'))).toBe(2);
+    expect(api.requests).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['another city', () => repo.fetchAction(undefined, '315', '1')],
+    ['a filter', () => repo.fetchAction('5', '314', '1')],
+    [
+      'a discount period',
+      () => repo.fetchActionByDiscountId(undefined, '314', undefined, 42, undefined, '1', undefined),
+    ],
+  ])('is dropped by a load of %s, which asks for its own page', async (_label, other) => {
+    for (const id of [1, 2, 3]) api.enqueue(ok(offers(id)));
+    repo.sendFirstPageAhead('314');
+    expect(await totalOf(other())).toBe(2);
+    expect(await totalOf(repo.fetchAction(undefined, '314', '1'))).toBe(3);
+    expect(api.requests).toHaveLength(3);
+  });
+
+  it('is not taken by a screen that comes after it has gone stale', async () => {
+    vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
+    try {
+      api.enqueue(ok(offers(1)));
+      api.enqueue(ok(offers(2)));
+      repo.sendFirstPageAhead('314');
+      vi.setSystemTime(1_000_000 + 10_001);
+      expect(await totalOf(repo.fetchAction(undefined, '314', '1'))).toBe(2);
+      expect(api.requests).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -33,9 +33,29 @@ export interface FetchActionOptions {
   direction?: string;
 }
 
+const queryKey = (query: Query): string => new URLSearchParams(query).toString();
+
+/** How long a page sent ahead waits for its screen; a screen that comes later sends its own. */
+const AHEAD_FOR_MS = 10_000;
+
 /** Reads promotions, their categories and the shops that have them. */
 export class ActionListRepo {
+  /** A page sent ahead of the screen that will ask for it; the next offers request takes or drops it. */
+  private ahead:
+    | { readonly key: string; readonly at: number; readonly answer: Promise<Result<OfferListObj>> }
+    | undefined;
+
   constructor(private readonly api: MyApiService) {}
+
+  /**
+   * Sends the first page of the city's promotions, unfiltered, from the tap that opens the promotions
+   * screen: the request is on its way while the screen is built, and that screen's first load takes its
+   * answer instead of sending the same request again.
+   */
+  sendFirstPageAhead(cityId: string): void {
+    const query = this.offersQuery(undefined, cityId, '1');
+    this.ahead = { key: queryKey(query), at: Date.now(), answer: this.send(query) };
+  }
 
   /** One page of a city's promotions with the given filters. */
   fetchAction(
@@ -44,8 +64,19 @@ export class ActionListRepo {
     page: string,
     shopId?: string,
     showAlcohol?: string,
-    { order, direction }: FetchActionOptions = {},
+    options: FetchActionOptions = {},
   ): Promise<Result<OfferListObj>> {
+    return this.offersPage(this.offersQuery(categoryIds, cityId, page, shopId, showAlcohol, options));
+  }
+
+  private offersQuery(
+    categoryIds: string | undefined,
+    cityId: string,
+    page: string,
+    shopId?: string,
+    showAlcohol?: string,
+    { order, direction }: FetchActionOptions = {},
+  ): Query {
     const query = addFilters(
       { city_id: cityId, type: 'offers', locale: 'uk', page, perPage: PER_PAGE },
       showAlcohol,
@@ -54,7 +85,7 @@ export class ActionListRepo {
       direction,
     );
     if (shopId !== undefined) query.shops = shopId;
-    return this.offersPage(query);
+    return query;
   }
 
   /** One page of the promotions of one discount; the discount alone picks the offers, so no shop filter is sent. */
@@ -97,7 +128,16 @@ export class ActionListRepo {
     return plainRequest({ path: 'discounts', query, read: OfferShopListObj.fromJson });
   }
 
+  /** The page the query asks for: the one sent ahead when it is the same request, else a new one. */
   private offersPage(query: Query): Promise<Result<OfferListObj>> {
+    const ahead = this.ahead;
+    // Taken once at most: a later request for the same page wants a fresh answer.
+    this.ahead = undefined;
+    const fresh = ahead !== undefined && Date.now() - ahead.at <= AHEAD_FOR_MS;
+    return fresh && ahead.key === queryKey(query) ? ahead.answer : this.send(query);
+  }
+
+  private send(query: Query): Promise<Result<OfferListObj>> {
     return authorisedRequest(this.api, { path: 'discounts', query, read: OfferListObj.fromJson });
   }
 }

@@ -22,8 +22,7 @@ export {
   layoutCells,
 } from '../../offer_card/ui/cells';
 
-/** The city the service falls back to when the selected city has no id. */
-export const DEFAULT_CITY_ID = 314;
+export { cityIdText, DEFAULT_CITY_ID } from '../list_city';
 
 export const MODE_KEYS = ['fresh', 'featured'] as const;
 export const SORT_KEYS = [
@@ -51,8 +50,6 @@ export interface Filters {
   readonly categoryIds: readonly number[];
   readonly showAlcohol: boolean;
 }
-
-export const cityIdText = (id: number | undefined): string => String(id ?? DEFAULT_CITY_ID);
 
 /** A search hit opens the screen with its item selected as a category. */
 const hitCategories = (hit: SearchItem | undefined): readonly number[] => (hit ? [hit.itemId] : []);

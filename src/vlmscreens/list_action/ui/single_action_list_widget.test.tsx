@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../../../config';
+import { lc } from '../../../lc';
 import { City } from '../../../models/city';
 import type { AdAdapter } from '../../../platform/ads';
 import { GridStatusProvider } from '../../../providers/grid_status_provider';
@@ -19,6 +20,7 @@ import { renderApp } from '../../../testing/render_app';
 import { rowTasks, scrollListTo } from '../../../testing/scroll_list';
 import { RETRY_TEXT } from '../../../widget/paged_list_view';
 import { SingleActionListPageArguments } from '../action_llist_arguments';
+import { ActionListRepo } from '../repo/action_list_repo';
 import { PANEL_SCROLL_LIMIT } from './single_action_list_widget';
 
 const PER_PAGE = 35;
@@ -161,6 +163,18 @@ describe('opening and city changes', () => {
     expect(count('mainShops')).toBe(1);
     // The offers go out before the panel's requests.
     expect(http.requests.findIndex(isOffers)).toBe(0);
+  });
+
+  it('takes the first page the side menu sent ahead, so that its request goes once', async () => {
+    const app = openApp(() => <p>start</p>);
+    lc.get(ActionListRepo).sendFirstPageAhead('314');
+    await act(async () => {
+      void app.nav.pushNamed('/actions');
+    });
+    expect(await screen.findAllByRole('link', { name: /Товар/ })).not.toHaveLength(0);
+    expect(offerQueries()).toEqual([
+      { city_id: '314', type: 'offers', locale: 'uk', page: '1', perPage: '35' },
+    ]);
   });
 
   it.each([
