@@ -7,6 +7,7 @@ import { GridStatusProvider } from '../../providers/grid_status_provider';
 import { SelectedCityProvider } from '../../providers/selected_city_provider';
 import { useBloc, useBlocState } from '../../toolkit/bloc';
 import { useNavigator } from '../../toolkit/navigator';
+import { inNextTask } from '../../toolkit/next_task';
 import { useNotifier } from '../../toolkit/notifier';
 import { Icon, type IconName } from '../../widget/icon';
 import { useScaffold } from '../../widget/scaffold';
@@ -111,11 +112,12 @@ export function MainDrawerWidget({ mainScreenOnTab }: MainDrawerWidgetProps) {
     nav.resetTo(target);
   };
   const cities = useAppProvider(SelectedCityProvider);
-  // The promotions' first page is what the user waits for: it goes out with the tap, not after the
-  // screen has been built.
+  // The promotions' first page is what the user waits for: it goes out with the tap, and the screen is
+  // built a task later, once the request has left, rather than holding it back while it is built.
   const openPromotions = () => {
     lc.get(ActionListRepo).sendFirstPageAhead(cityIdText(cities.selectedCity.id));
-    open('/actions');
+    scaffold.closeDrawer();
+    inNextTask(() => open('/actions'));
   };
   const account = useBloc(BasicAuthBloc);
   const signOutHere = () => signOut(account, () => reset(mainScreenOnTab(0)));

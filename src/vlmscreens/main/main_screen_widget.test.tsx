@@ -7,6 +7,7 @@ import { SELECTED_CITY_KEY, SelectedCityProvider } from '../../providers/selecte
 import { FakeHttpClient, ok } from '../../testing/fake_http_client';
 import { MemoryPreferences, MemorySecureStore } from '../../testing/memory_stores';
 import { renderApp } from '../../testing/render_app';
+import { inNextTask } from '../../toolkit/next_task';
 import { Scaffold } from '../../widget/scaffold';
 import { confirmedItems, ItemMemory } from '../utils/confirmed_items';
 import { RATE_APP_TEXT } from './main_drawer_widget';
@@ -34,6 +35,8 @@ const shown = () => {
 };
 const bottomBar = () => screen.getByRole('navigation', { name: BOTTOM_BAR_LABEL });
 const sideMenu = () => screen.queryByRole('navigation', { name: 'Меню' });
+/** Runs the tasks a tap posted (the promotions open in one), then what they rendered. */
+const taskAfterTap = () => act(() => new Promise<void>((resolve) => inNextTask(resolve)));
 const openMenu = async (user: { click(e: Element): Promise<void> }) => {
   await user.click(within(bottomBar()).getByRole('button', { name: 'Меню' }));
   return sideMenu() as HTMLElement;
@@ -210,12 +213,37 @@ describe('side menu', () => {
     });
     const menu = await openMenu(user);
     await user.click(within(menu).getByRole('button', { name: s[key] }));
+    // The promotions open a task after the tap, once their first page has been asked for.
+    await taskAfterTap();
     expect(nav.stack).toEqual(key === 'my_cabinet' ? stack : ['/', '/home', stack[1]]);
     if (key === 'my_cabinet') return;
     // The back button leaves the new page and finds the menu closed.
     act(() => void nav.back());
     expect(nav.stack).toEqual(['/', '/home']);
     expect(sideMenu()).not.toBeInTheDocument();
+  });
+
+  it('asks for the promotions’ first page with the tap, before their screen is opened', async () => {
+    const stackAtRequest: Array<readonly (string | undefined)[]> = [];
+    const http = new FakeHttpClient();
+    const { user, s, nav } = await start(0, false, { http });
+    http.on('/discounts?', () => {
+      stackAtRequest.push([...nav.stack]);
+      return ok({ data: { offers: { list: [], nextOffers: false, totalOffers: 0 } } });
+    });
+    await user.click(within(await openMenu(user)).getByRole('button', { name: s.promotion }));
+    await taskAfterTap();
+    expect(nav.stack).toEqual(['/', '/actions']);
+    expect(stackAtRequest).toEqual([['/']]);
+    expect(sentTo(http, 'discounts')).toEqual([
+      [
+        ['city_id', '314'],
+        ['type', 'offers'],
+        ['locale', 'uk'],
+        ['page', '1'],
+        ['perPage', '35'],
+      ],
+    ]);
   });
 
   it('opens the promotions without an argument record', async () => {
