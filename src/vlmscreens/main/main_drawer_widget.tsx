@@ -1,7 +1,6 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { checkAccessToken, checkTokenAndExecute } from '../../fav_token';
 import { useS } from '../../generated/l10n';
-import { lc } from '../../lc';
 import { useAppProvider } from '../../providers/app_providers';
 import { GridStatusProvider } from '../../providers/grid_status_provider';
 import { SelectedCityProvider } from '../../providers/selected_city_provider';
@@ -11,8 +10,7 @@ import { inNextTask } from '../../toolkit/next_task';
 import { useNotifier } from '../../toolkit/notifier';
 import { Icon, type IconName } from '../../widget/icon';
 import { useScaffold } from '../../widget/scaffold';
-import { cityIdText } from '../list_action/list_city';
-import { ActionListRepo } from '../list_action/repo/action_list_repo';
+import { sendPromotionsFirstPageAhead } from '../list_action/first_page_ahead';
 import { AuthType, BasicAuthBloc, LoginTypeChanged } from '../login/bloc/basic_auth_bloc';
 import styles from './main_drawer_widget.module.css';
 import { appRatingDeps, askForRatingFromMenu } from './rate_app';
@@ -115,7 +113,7 @@ export function MainDrawerWidget({ mainScreenOnTab }: MainDrawerWidgetProps) {
   // The promotions' first page is what the user waits for: it goes out with the tap, and the screen is
   // built a task later, once the request has left, rather than holding it back while it is built.
   const openPromotions = () => {
-    lc.get(ActionListRepo).sendFirstPageAhead(cityIdText(cities.selectedCity.id));
+    sendPromotionsFirstPageAhead(cities.selectedCity.id);
     scaffold.closeDrawer();
     inNextTask(() => open('/actions'));
   };
