@@ -170,11 +170,13 @@ export function ActionContent<S extends OffersListState>({
       case 'tiles':
         return (
           <div className={styles.gridRow}>
+            {/* The row's own task only lays out its boxes (which hold the tiles' height): every tile is
+                built in a task of its own, each about as long as the row's. */}
             {r.cells.map(
-              (c, i) =>
+              (c) =>
                 c && (
                   <div key={cellKey(c, keys)} className={styles.tileBox} style={tileStyle}>
-                    {i === 0 ? card(c.index, true) : <NextTask>{card(c.index, true)}</NextTask>}
+                    <NextTask>{card(c.index, true)}</NextTask>
                   </div>
                 ),
             )}

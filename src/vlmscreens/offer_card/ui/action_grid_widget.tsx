@@ -1,5 +1,6 @@
 import { useS } from '../../../generated/l10n';
 import type { Offer } from '../../../models/offer';
+import { NextTask } from '../../../toolkit/next_task';
 import { siteImageUrl, storageImageUrl } from '../../../utils/image_url';
 import { VLMNetworkImage } from '../../../widget/vlm_network_image';
 import styles from './action_grid_widget.module.css';
@@ -38,30 +39,34 @@ export function ActionGridWidget({ onShopTap, offer, onCommentsTap }: ActionGrid
         <VLMNetworkImage src={siteImageUrl(offer.image.image336)} fit="fitWidth" />
         <FavoriteHeart offer={offer} />
       </div>
-      <div className={styles.shopRow}>
-        {onShopTap ? (
-          <button type="button" className={styles.logoButton} aria-label={shop.name} onClick={onShopTap}>
+      {/* The shop, prices, name and button come a task after the top, the counters a task after that: the
+          picture takes the room they leave, and no task of a flung grid builds a whole tile. */}
+      <NextTask>
+        <div className={styles.shopRow}>
+          {onShopTap ? (
+            <button type="button" className={styles.logoButton} aria-label={shop.name} onClick={onShopTap}>
+              <span className={styles.logo}>{logo}</span>
+            </button>
+          ) : (
             <span className={styles.logo}>{logo}</span>
-          </button>
-        ) : (
-          <span className={styles.logo}>{logo}</span>
+          )}
+          {showPrice && (
+            <>
+              <span className={styles.prices}>
+                <s className={styles.priceBefore}>{`${formatPrice(discount.priceBefore)} ${s.grn}`}</s>
+                <span className={styles.priceAfter}>{`${formatPrice(discount.priceAfter)} ${s.grn}`}</span>
+              </span>
+              {percent !== undefined && <span className={styles.badge}>{`-${percent}%`}</span>}
+            </>
+          )}
+        </div>
+        {offer.name && (
+          <p className={styles.name}>
+            <bdi>{offer.name}</bdi>
+          </p>
         )}
-        {showPrice && (
-          <>
-            <span className={styles.prices}>
-              <s className={styles.priceBefore}>{`${formatPrice(discount.priceBefore)} ${s.grn}`}</s>
-              <span className={styles.priceAfter}>{`${formatPrice(discount.priceAfter)} ${s.grn}`}</span>
-            </span>
-            {percent !== undefined && <span className={styles.badge}>{`-${percent}%`}</span>}
-          </>
-        )}
-      </div>
-      {offer.name && (
-        <p className={styles.name}>
-          <bdi>{offer.name}</bdi>
-        </p>
-      )}
-      <ViewButton offer={offer} className={styles.view} />
+        <ViewButton offer={offer} className={styles.view} />
+      </NextTask>
       <OfferLikeRow offer={offer} onCommentsTap={onCommentsTap} />
     </article>
   );

@@ -1,0 +1,40 @@
+import { act, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Offer } from '../../../models/offer';
+import { fakeScheduler } from '../../../testing/fake_scheduler';
+import { renderApp } from '../../../testing/render_app';
+import { ActionGridWidget } from './action_grid_widget';
+import { ActionListItem } from './action_list_item';
+import { makeOffer } from './offer_card_testing';
+
+const cards: Array<[string, (offer: Offer) => ReactElement]> = [
+  ['list card', (offer) => <ActionListItem offer={offer} />],
+  ['grid card', (offer) => <ActionGridWidget offer={offer} />],
+];
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe.each(cards)('the %s', (_, card) => {
+  it('is built over three tasks: its top, then the name, prices and button, then the counters', () => {
+    const { waiting } = fakeScheduler();
+    renderApp(card(makeOffer()));
+    const parts = () =>
+      [
+        screen.queryByRole('button', { name: 'Тиждень знижок' }) && 'top',
+        screen.queryByText('Молоко 2,5%') && screen.queryByText('75 грн') && 'rest',
+        screen.queryByRole('button', { name: /Поділитися/ }) && 'counters',
+      ].filter(Boolean);
+    const stages = [parts()];
+    for (let task = waiting()[0]; task !== undefined; task = waiting()[0]) {
+      act(() => {
+        task.ran = true;
+        task.fn();
+      });
+      stages.push(parts());
+    }
+    expect(stages).toEqual([['top'], ['top', 'rest'], ['top', 'rest', 'counters']]);
+  });
+});
