@@ -18,9 +18,6 @@ const stepTasks = async () => {
   for (let i = 0; i < MAX_STEPS; i++) await nextTask();
 };
 
-/** One task: the next part of a card built over several. */
-export const oneTask = () => act(nextTask);
-
 /** The tasks in which the rows of a list (and the parts of their cards) come in. */
 export const rowTasks = () => act(stepTasks);
 

@@ -4,7 +4,6 @@ import type { Offer } from '../../../models/offer';
 import { useAppProvider } from '../../../providers/app_providers';
 import { SelectedCityProvider } from '../../../providers/selected_city_provider';
 import { useNavigator } from '../../../toolkit/navigator';
-import { NextTask } from '../../../toolkit/next_task';
 import { siteImageUrl, storageImageUrl } from '../../../utils/image_url';
 import { Icon } from '../../../widget/icon';
 import { idText } from '../../add_to_favorite/ui/use_favorite_toggle';
@@ -103,37 +102,33 @@ export function ActionListItem({
           onRemovalRefused={onRemovalRefused}
         />
       </div>
-      {/* The name, prices, shops and button come a task after the top, the counters a task after that, so
-          that no task of a flung list builds a whole card. */}
-      <NextTask>
-        {offer.name && (
-          <h3 className={styles.name}>
-            <bdi>{offer.name}</bdi>
-          </h3>
-        )}
-        {showPrice && (
-          <div className={styles.priceRow}>
-            <span className={styles.priceAfter}>{`${formatPrice(discount.priceAfter)} ${s.grn}`}</span>
-            <span className={styles.discount}>
-              {percent !== undefined && <span className={styles.badge}>{` - ${percent}%`}</span>}
-              <s className={styles.priceBefore}>{`${formatPrice(discount.priceBefore)} ${s.grn}`}</s>
-            </span>
+      {offer.name && (
+        <h3 className={styles.name}>
+          <bdi>{offer.name}</bdi>
+        </h3>
+      )}
+      {showPrice && (
+        <div className={styles.priceRow}>
+          <span className={styles.priceAfter}>{`${formatPrice(discount.priceAfter)} ${s.grn}`}</span>
+          <span className={styles.discount}>
+            {percent !== undefined && <span className={styles.badge}>{` - ${percent}%`}</span>}
+            <s className={styles.priceBefore}>{`${formatPrice(discount.priceBefore)} ${s.grn}`}</s>
+          </span>
+        </div>
+      )}
+      {addressesCountVisibility(offer) &&
+        (mapRequest ? (
+          <button type="button" className={styles.location} onClick={() => callShopMap(mapRequest)}>
+            <Icon name="location_pin" size={18} />
+            {locationText}
+          </button>
+        ) : (
+          <div className={styles.location}>
+            <Icon name="location_pin" size={18} />
+            {locationText}
           </div>
-        )}
-        {addressesCountVisibility(offer) &&
-          (mapRequest ? (
-            <button type="button" className={styles.location} onClick={() => callShopMap(mapRequest)}>
-              <Icon name="location_pin" size={18} />
-              {locationText}
-            </button>
-          ) : (
-            <div className={styles.location}>
-              <Icon name="location_pin" size={18} />
-              {locationText}
-            </div>
-          ))}
-        <ViewButton offer={offer} />
-      </NextTask>
+        ))}
+      <ViewButton offer={offer} />
       <OfferLikeRow offer={offer} onCommentsTap={onCommentsTap} />
     </article>
   );

@@ -8,17 +8,32 @@ import { ActionGridWidget } from './action_grid_widget';
 import { ActionListItem } from './action_list_item';
 import { makeOffer } from './offer_card_testing';
 
-const cards: Array<[string, (offer: Offer) => ReactElement]> = [
-  ['list card', (offer) => <ActionListItem offer={offer} />],
-  ['grid card', (offer) => <ActionGridWidget offer={offer} />],
+type Stages = string[][];
+
+// A tile holds its height while it is built, so it comes in three steps; a list card, whose height the
+// list measures as it comes, comes whole but for its counters, which hold their room.
+const cards: Array<[string, (offer: Offer) => ReactElement, Stages]> = [
+  [
+    'list card',
+    (offer) => <ActionListItem offer={offer} />,
+    [
+      ['top', 'rest'],
+      ['top', 'rest', 'counters'],
+    ],
+  ],
+  [
+    'grid card',
+    (offer) => <ActionGridWidget offer={offer} />,
+    [['top'], ['top', 'rest'], ['top', 'rest', 'counters']],
+  ],
 ];
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe.each(cards)('the %s', (_, card) => {
-  it('is built over three tasks: its top, then the name, prices and button, then the counters', () => {
+describe.each(cards)('the %s', (_, card, expected) => {
+  it('is built over tasks, its top first and its counters last', () => {
     const { waiting } = fakeScheduler();
     renderApp(card(makeOffer()));
     const parts = () =>
@@ -35,6 +50,6 @@ describe.each(cards)('the %s', (_, card) => {
       });
       stages.push(parts());
     }
-    expect(stages).toEqual([['top'], ['top', 'rest'], ['top', 'rest', 'counters']]);
+    expect(stages).toEqual(expected);
   });
 });
