@@ -30,15 +30,22 @@ export function inNextTask(fn: () => void, priority: TaskPriority = 'visible'): 
 
 /**
  * Builds `children` a task after the rest of the render it is part of, and lays them out in that task,
- * so that a card (or a row of two) is built over two tasks rather than in one that blocks a frame.
+ * so that a card (or a row of two) is built over two tasks rather than in one that blocks a frame. The
+ * lesser parts of a card come `ahead`: they give way to the rows and tiles the user waits for.
  */
-export function NextTask({ children }: { children: ReactNode }) {
+export function NextTask({
+  children,
+  priority = 'visible',
+}: {
+  children: ReactNode;
+  priority?: TaskPriority;
+}) {
   const [shown, setShown] = useState(false);
   useLayoutEffect(() => {
-    if (!shown) return inNextTask(() => setShown(true));
+    if (!shown) return inNextTask(() => setShown(true), priority);
     // Laid out in this task too: left to the next frame, its style and layout would come on top of that
     // frame's paint, the pair often one long task.
     void document.body?.offsetHeight;
-  }, [shown]);
+  }, [shown, priority]);
   return shown ? children : null;
 }

@@ -39,9 +39,10 @@ export function ActionGridWidget({ onShopTap, offer, onCommentsTap }: ActionGrid
         <VLMNetworkImage src={siteImageUrl(offer.image.image336)} fit="fitWidth" />
         <FavoriteHeart offer={offer} />
       </div>
-      {/* The shop, prices, name and button come a task after the top, the counters a task after that: the
-          picture takes the room they leave, and no task of a flung grid builds a whole tile. */}
-      <NextTask>
+      {/* The shop, prices, name and button come a task after the top, the counters a task after that, both
+          after the tiles still to come: the picture takes the room they leave, and no task of a flung grid
+          builds a whole tile. */}
+      <NextTask priority="ahead">
         <div className={styles.shopRow}>
           {onShopTap ? (
             <button type="button" className={styles.logoButton} aria-label={shop.name} onClick={onShopTap}>

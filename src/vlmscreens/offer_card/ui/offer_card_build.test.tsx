@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 describe.each(cards)('the %s', (_, card, expected) => {
-  it('is built over tasks, its top first and its counters last', () => {
+  it('is built over tasks, its top first and its counters last, the later parts behind the rows to come', () => {
     const { waiting } = fakeScheduler();
     renderApp(card(makeOffer()));
     const parts = () =>
@@ -43,7 +43,9 @@ describe.each(cards)('the %s', (_, card, expected) => {
         screen.queryByRole('button', { name: /Поділитися/ }) && 'counters',
       ].filter(Boolean);
     const stages = [parts()];
+    const priorities: string[] = [];
     for (let task = waiting()[0]; task !== undefined; task = waiting()[0]) {
+      priorities.push(task.priority);
       act(() => {
         task.ran = true;
         task.fn();
@@ -51,5 +53,6 @@ describe.each(cards)('the %s', (_, card, expected) => {
       stages.push(parts());
     }
     expect(stages).toEqual(expected);
+    expect(priorities).toEqual(expected.slice(1).map(() => 'background'));
   });
 });

@@ -217,13 +217,13 @@ const NOT_SHARED = 'Не вдалося поділитися посилання�
 
 /**
  * Reviews and share counters, then the like pair with a state holder of this row's own. The row is built
- * a task after the rest of its card, in the room it will take: a card built whole in one task (and laid
- * out with it) is one long task while a list is flung.
+ * a task after the rest of its card, in the room it will take, and after the rows still to come: a card
+ * built whole in one task (and laid out with it) is one long task while a list is flung.
  */
 export function OfferLikeRow(props: { offer: Offer; onCommentsTap?: () => void }) {
   return (
     <div className={styles.likeRow}>
-      <NextTask>
+      <NextTask priority="ahead">
         <LikeRowContent {...props} />
       </NextTask>
     </div>
