@@ -30,7 +30,7 @@ export function inNextTask(fn: () => void, priority: TaskPriority = 'visible'): 
 
 /**
  * Builds `children` a task after the rest of the render it is part of, and lays them out in that task,
- * so that a card (or a row of two) is built over two tasks rather than in one that blocks a frame. The
+ * so that a card (or a row of two) is built over several tasks rather than in one that blocks a frame. The
  * lesser parts of a card come `ahead`: they give way to the rows and tiles the user waits for.
  */
 export function NextTask({

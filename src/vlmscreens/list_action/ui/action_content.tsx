@@ -170,8 +170,8 @@ export function ActionContent<S extends OffersListState>({
       case 'tiles':
         return (
           <div className={styles.gridRow}>
-            {/* The row's own task only lays out its boxes (which hold the tiles' height): every tile is
-                built in a task of its own, each about as long as the row's. */}
+            {/* The row's own task only lays out its boxes, which hold the tiles' height; each tile is
+                built in tasks of its own, so that no task builds a row and its tiles together. */}
             {r.cells.map(
               (c) =>
                 c && (
