@@ -7,6 +7,8 @@ export interface PostedTask {
   ran: boolean;
 }
 
+const LEVELS = ['user-blocking', 'user-visible', 'background'];
+
 /**
  * Stands in for the browser's task scheduler: the tasks posted to it wait until the test runs them, and a
  * cancelled one rejects, as the browser's do. `vi.unstubAllGlobals()` takes it away.
@@ -22,11 +24,20 @@ export function fakeScheduler() {
     },
   });
   const waiting = () => posted.filter((t) => !t.ran && !t.signal.aborted);
+  // The task the browser runs next: the first of the highest priority waiting.
+  const next = (): PostedTask | undefined => {
+    const tasks = waiting();
+    for (const level of LEVELS) {
+      const task = tasks.find((t) => t.priority === level);
+      if (task) return task;
+    }
+    return tasks[0];
+  };
   const runWaiting = () => {
     for (const task of waiting()) {
       task.ran = true;
       task.fn();
     }
   };
-  return { posted, waiting, runWaiting };
+  return { posted, waiting, next, runWaiting };
 }

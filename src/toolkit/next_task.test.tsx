@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeScheduler } from '../testing/fake_scheduler';
-import { inNextTask, NextTask, type TaskPriority } from './next_task';
+import { inNextTask, NextTask, type TaskPriority, useShownInNextTask } from './next_task';
 
 /** A few turns of the task queue the component waits on. */
 const someTasks = () =>
@@ -71,6 +71,50 @@ describe('NextTask', () => {
     unmount();
     await someTasks();
     expect(builds).toEqual([]);
+  });
+});
+
+function Part({ now, steps }: { now: boolean; steps: string[] }) {
+  const shown = useShownInNextTask('visible', now);
+  steps.push(shown ? 'shown' : 'waiting');
+  return null;
+}
+
+describe('useShownInNextTask', () => {
+  it('shows at once when asked to, posting no task and forcing no layout', () => {
+    const { posted } = fakeScheduler();
+    const steps: string[] = [];
+    const layout = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => {
+      steps.push('laid out');
+      return 0;
+    });
+    try {
+      render(<Part now steps={steps} />);
+      expect(steps).toEqual(['shown']);
+      expect(posted).toEqual([]);
+    } finally {
+      layout.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('otherwise shows in the next task, laid out in it, and only once', () => {
+    const { runWaiting, posted } = fakeScheduler();
+    const steps: string[] = [];
+    const layout = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => {
+      steps.push('laid out');
+      return 0;
+    });
+    try {
+      const { rerender } = render(<Part now={false} steps={steps} />);
+      act(() => runWaiting());
+      rerender(<Part now={false} steps={steps} />);
+      expect(steps).toEqual(['waiting', 'shown', 'laid out', 'shown']);
+      expect(posted).toHaveLength(1);
+    } finally {
+      layout.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });
 

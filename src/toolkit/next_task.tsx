@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * How soon a task should run: `visible` work fills in what the user sees; `ahead` work readies what they
@@ -29,9 +29,32 @@ export function inNextTask(fn: () => void, priority: TaskPriority = 'visible'): 
 }
 
 /**
- * Builds `children` a task after the rest of the render it is part of, and lays them out in that task,
- * so that a card (or a row of two) is built over several tasks rather than in one that blocks a frame. The
- * lesser parts of a card come `ahead`: they give way to the rows and tiles the user waits for.
+ * False until the task after the first render (true from the start when `now`), so that what it shows is
+ * built in a task of its own; that task lays it out too: left to the next frame, its style and layout
+ * would come on top of that frame's paint, the pair often one long task.
+ */
+export function useShownInNextTask(priority: TaskPriority = 'visible', now = false): boolean {
+  const [shown, setShown] = useState(now);
+  const came = useRef(false);
+  useLayoutEffect(() => {
+    if (!shown) {
+      return inNextTask(() => {
+        came.current = true;
+        setShown(true);
+      }, priority);
+    }
+    if (came.current) {
+      came.current = false;
+      void document.body?.offsetHeight;
+    }
+  }, [shown, priority]);
+  return shown;
+}
+
+/**
+ * Builds `children` a task after the rest of the render it is part of, so that a card (or a row of two)
+ * is built over several tasks rather than in one that blocks a frame. The lesser parts of a card come
+ * `ahead`: they give way to the rows and tiles the user waits for.
  */
 export function NextTask({
   children,
@@ -40,12 +63,5 @@ export function NextTask({
   children: ReactNode;
   priority?: TaskPriority;
 }) {
-  const [shown, setShown] = useState(false);
-  useLayoutEffect(() => {
-    if (!shown) return inNextTask(() => setShown(true), priority);
-    // Laid out in this task too: left to the next frame, its style and layout would come on top of that
-    // frame's paint, the pair often one long task.
-    void document.body?.offsetHeight;
-  }, [shown, priority]);
-  return shown ? children : null;
+  return useShownInNextTask(priority) ? children : null;
 }
