@@ -3,6 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeScheduler } from '../testing/fake_scheduler';
 import { inNextTask, NextTask, type TaskPriority, useShownInNextTask } from './next_task';
 
+/** Records each forced layout (a read of `offsetHeight`) in `steps`; `mockRestore()` ends it. */
+const recordLayouts = (steps: string[]) =>
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => {
+    steps.push('laid out');
+    return 0;
+  });
+
 /** A few turns of the task queue the component waits on. */
 const someTasks = () =>
   act(async () => {
@@ -42,10 +49,7 @@ describe('NextTask', () => {
   it('lays its children out in the task that builds them, not in the next frame', () => {
     const { runWaiting } = fakeScheduler();
     const steps: string[] = [];
-    const layout = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => {
-      steps.push('laid out');
-      return 0;
-    });
+    const layout = recordLayouts(steps);
     try {
       render(
         <NextTask>
@@ -84,10 +88,7 @@ describe('useShownInNextTask', () => {
   it('shows at once when asked to, posting no task and forcing no layout', () => {
     const { posted } = fakeScheduler();
     const steps: string[] = [];
-    const layout = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => {
-      steps.push('laid out');
-      return 0;
-    });
+    const layout = recordLayouts(steps);
     try {
       render(<Part now steps={steps} />);
       expect(steps).toEqual(['shown']);
@@ -101,10 +102,7 @@ describe('useShownInNextTask', () => {
   it('otherwise shows in the next task, laid out in it, and only once', () => {
     const { runWaiting, posted } = fakeScheduler();
     const steps: string[] = [];
-    const layout = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => {
-      steps.push('laid out');
-      return 0;
-    });
+    const layout = recordLayouts(steps);
     try {
       const { rerender } = render(<Part now={false} steps={steps} />);
       act(() => runWaiting());
