@@ -8,10 +8,8 @@ import { createRootBlocs } from './root_blocs';
 import { FakeHttpClient, ok } from './testing/fake_http_client';
 import { MemoryPreferences } from './testing/memory_stores';
 import { setUpApp } from './testing/render_app';
-import { storageImageUrl } from './utils/image_url';
 import { sentTo } from './vlmscreens/main/main_screen_harness';
-import { MainShopBloc, MainShopListLoading } from './vlmscreens/main/mainshop/main_shop_bloc';
-import { TOP_SHOPS_FIRST_SCREEN } from './vlmscreens/main/mainshop/main_shops_screen_widget';
+import { MainShopBloc } from './vlmscreens/main/mainshop/main_shop_bloc';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -104,47 +102,4 @@ describe('startTopShopsEarly', () => {
     await vi.waitFor(() => expect(sentTo(http, 'mainShops').map((q) => q[0])).toEqual(sent));
     expect(state.blocs.get(MainShopBloc).claimEarly(401)).toBe(sent.length > 0);
   });
-
-  // The pictures the early answer makes the first screen show are asked for before the screen exists.
-  it.each([
-    ['an answer', ok({ data: { list: shops(20), next: false } }), logoUrls(TOP_SHOPS_FIRST_SCREEN)],
-    ['a refusal', ok({ message: 'ні' }, 500), []],
-  ])('after %s asks for the logos of the first screen only', async (_case, answer, logos) => {
-    const asked: string[] = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        set src(url: string) {
-          asked.push(url);
-        }
-      },
-    );
-    try {
-      const http = new FakeHttpClient().on('mainShops', answer);
-      const prefs = new MemoryPreferences({
-        first_launch: true,
-        [SELECTED_CITY_KEY]: '{"id":401,"name":"Львів"}',
-      });
-      setUpApp({ http, prefs });
-      const state = { providers: createAppProviders(), blocs: createRootBlocs() };
-      startTopShopsEarly(state);
-      const bloc = state.blocs.get(MainShopBloc);
-      await vi.waitFor(() => expect(bloc.state).not.toBeInstanceOf(MainShopListLoading));
-      expect(asked).toEqual(logos);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
 });
-
-function shops(n: number) {
-  return Array.from({ length: n }, (_, i) => ({
-    id: i + 1,
-    name: `Крамниця ${i + 1}`,
-    image: `logos/${i + 1}.png`,
-  }));
-}
-
-function logoUrls(n: number): string[] {
-  return Array.from({ length: n }, (_, i) => storageImageUrl(`logos/${i + 1}.png`) as string);
-}

@@ -14,12 +14,7 @@ import { SelectedCityProvider } from './providers/selected_city_provider';
 import { createRootBlocs } from './root_blocs';
 import { FIRST_LAUNCH_KEY } from './start_app_widget';
 import type { RootBlocRegistry } from './toolkit/bloc';
-import {
-  MainShopBloc,
-  MainShopListLoaded,
-  MainShopListLoading,
-} from './vlmscreens/main/mainshop/main_shop_bloc';
-import { preloadFirstScreenLogos } from './vlmscreens/main/mainshop/main_shops_screen_widget';
+import { MainShopBloc } from './vlmscreens/main/mainshop/main_shop_bloc';
 
 /** The start-up steps, replaceable so that their order can be checked. */
 export interface StartupSteps {
@@ -48,20 +43,12 @@ const root = (): RootState => {
 
 /**
  * A returning user lands on the home tab, whose top shops are the first screen's slowest part: their
- * request goes out now, for the stored city, and the tab takes its answer. The logos of its first screen
- * are asked for as soon as that answer is in, before the tab renders it.
+ * request goes out now, for the stored city, and the tab takes its answer.
  */
 export function startTopShopsEarly({ providers, blocs }: RootState): void {
   if (lc.get(PreferencesStore).getBool(FIRST_LAUNCH_KEY) !== true) return;
   const cityId = providers.get(SelectedCityProvider).selectedCity.id;
-  if (cityId === undefined) return;
-  const bloc = blocs.get(MainShopBloc);
-  const stop = bloc.subscribe((state) => {
-    if (state instanceof MainShopListLoading) return;
-    stop();
-    if (state instanceof MainShopListLoaded) preloadFirstScreenLogos(state.list);
-  });
-  bloc.startEarly(cityId);
+  if (cityId !== undefined) blocs.get(MainShopBloc).startEarly(cityId);
 }
 
 export const defaultSteps: StartupSteps = {

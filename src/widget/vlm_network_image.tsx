@@ -33,28 +33,6 @@ function useLoadOrder(): { loading: 'eager' | 'lazy'; fetchPriority?: 'high' } {
   return useContext(FirstScreenImages) ? { loading: 'eager', fetchPriority: 'high' } : { loading: 'lazy' };
 }
 
-// Held until they settle, so that a picture asked for ahead is not dropped before it comes.
-const preloading = new Set<HTMLImageElement>();
-
-/**
- * Asks for the pictures a screen is about to show before it is built, at the first screen's priority: the
- * screen's own images then take them from the browser's memory rather than asking once it has rendered.
- */
-export function preloadImages(urls: ReadonlyArray<string | undefined>): void {
-  if (typeof Image === 'undefined') return;
-  for (const url of new Set(urls)) {
-    if (!url) continue;
-    const img = new Image();
-    img.fetchPriority = 'high';
-    img.decoding = 'async';
-    const settled = () => preloading.delete(img);
-    img.onload = settled;
-    img.onerror = settled;
-    preloading.add(img);
-    img.src = url;
-  }
-}
-
 /** An app asset path ("assets/...") as an address below the app's base. */
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL ?? '/'}${path.replace(/^\/+/, '')}`;

@@ -11,7 +11,7 @@ import { useScrollController } from '../../../toolkit/scroll';
 import { storageImageUrl } from '../../../utils/image_url';
 import { ItemsNotFoundWidget } from '../../../widget/items_not_found_widget';
 import { CircularProgress } from '../../../widget/progress';
-import { FirstScreenImages, preloadImages, VLMNetworkImage } from '../../../widget/vlm_network_image';
+import { FirstScreenImages, VLMNetworkImage } from '../../../widget/vlm_network_image';
 import { ShopErrorWidget } from '../../brand/ui/shop_error';
 import { ShopPageArguments } from '../../shop_list/args/shop_arguments';
 import {
@@ -31,11 +31,6 @@ export const TOP_SHOPS_SHOWN = 500;
 
 /** The tiles of the grid's first rows, the part a phone shows; their logos load first. */
 export const TOP_SHOPS_FIRST_SCREEN = 16;
-
-/** The logos the tab's first screen shows, asked for as soon as the shops are known, ahead of its render. */
-export function preloadFirstScreenLogos(shops: readonly Shop[]): void {
-  preloadImages(shops.slice(0, TOP_SHOPS_FIRST_SCREEN).map((shop) => storageImageUrl(shop.image)));
-}
 
 /**
  * Loads the top shops of the selected city when the view appears (unless the boot's early load for
