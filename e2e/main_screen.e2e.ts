@@ -30,6 +30,34 @@ test('a picked city shows in the app bar, reloads the top shops and survives a r
   await expect(main.cityButton).toHaveText('Львів');
 });
 
+test("a returning start asks for the top shops once, ahead of the app's code, and for each logo once", async ({
+  page,
+  service,
+}) => {
+  const logos: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/storage/')) logos.push(new URL(r.url()).pathname);
+  });
+  await skipOnboarding(page);
+  await page.goto('/');
+  const main = new MainScreen(page);
+  await main.expectShown();
+  const firstScreen = main.topShops.getByRole('img');
+  await expect(firstScreen.nth(15)).toBeVisible();
+  await expect
+    .poll(() =>
+      firstScreen.evaluateAll((imgs) => imgs.slice(0, 16).every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  expect((await service.requests('mainShops')).map((q) => q.get('city_id'))).toEqual(['314']);
+  expect(logos.length).toBeGreaterThanOrEqual(16);
+  expect(logos).toEqual([...new Set(logos)]);
+  // The small first script, which sends the request, comes before the app's own.
+  const scripts = await page.evaluate(() => [...document.scripts].map((s) => new URL(s.src).pathname));
+  expect(scripts[0]).toMatch(/^\/assets\/early-[\w-]+\.js$/);
+  expect(scripts[1]).toMatch(/^\/assets\/index-[\w-]+\.js$/);
+});
+
 test('every entry of the side menu opens its target, and back returns to the main screen', async ({
   page,
 }) => {

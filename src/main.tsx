@@ -10,9 +10,8 @@ import { initializeHostedAuth } from './platform/google_auth';
 import { lockPortrait } from './platform/orientation';
 import { openPreferences } from './platform/preferences';
 import type { AppProviderRegistry } from './providers/app_providers';
-import { SelectedCityProvider } from './providers/selected_city_provider';
 import { createRootBlocs } from './root_blocs';
-import { FIRST_LAUNCH_KEY } from './start_app_widget';
+import { homeTabCityAtStart } from './start_city';
 import type { RootBlocRegistry } from './toolkit/bloc';
 import { MainShopBloc } from './vlmscreens/main/mainshop/main_shop_bloc';
 
@@ -42,12 +41,12 @@ const root = (): RootState => {
 };
 
 /**
- * A returning user lands on the home tab, whose top shops are the first screen's slowest part: their
- * request goes out now, for the stored city, and the tab takes its answer.
+ * A returning user lands on the home tab, whose top shops are the first screen's slowest part: their load
+ * starts now, for the stored city (taking the answer the first script asked for, if it did), and the tab
+ * takes this load.
  */
-export function startTopShopsEarly({ providers, blocs }: RootState): void {
-  if (lc.get(PreferencesStore).getBool(FIRST_LAUNCH_KEY) !== true) return;
-  const cityId = providers.get(SelectedCityProvider).selectedCity.id;
+export function startTopShopsEarly({ blocs }: RootState): void {
+  const cityId = homeTabCityAtStart(lc.get(PreferencesStore));
   if (cityId !== undefined) blocs.get(MainShopBloc).startEarly(cityId);
 }
 

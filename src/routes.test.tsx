@@ -10,7 +10,8 @@ import {
   SingleActionsListWidget,
 } from './lazy_screens';
 import { generateRoute, routes } from './routes';
-import { FIRST_LAUNCH_KEY, StartAppWidget } from './start_app_widget';
+import { StartAppWidget } from './start_app_widget';
+import { FIRST_LAUNCH_KEY } from './start_city';
 import { MemoryPreferences } from './testing/memory_stores';
 import { renderApp } from './testing/render_app';
 import { UnknownRouteError } from './toolkit/navigator';

@@ -10,7 +10,7 @@ import { GridStatusProvider } from './providers/grid_status_provider';
 import { MapsShop } from './providers/maps_shop';
 import { createRootBlocs, rootHolder, rootHolders } from './root_blocs';
 import { LAUNCH_COUNTER_KEY } from './services/app_review_service';
-import { FIRST_LAUNCH_KEY } from './start_app_widget';
+import { FIRST_LAUNCH_KEY } from './start_city';
 import { MemoryPreferences } from './testing/memory_stores';
 import { setUpApp } from './testing/render_app';
 import { Bloc } from './toolkit/bloc';

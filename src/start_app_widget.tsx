@@ -3,11 +3,10 @@ import { OnboardingScreenWidget, prefetchScreens } from './lazy_screens';
 import { lc, PreferencesStore } from './lc';
 import { AppReviewService } from './services/app_review_service';
 import styles from './start_app_widget.module.css';
+import { FIRST_LAUNCH_KEY } from './start_city';
 import { useBloc } from './toolkit/bloc';
 import { MainScreenWidget } from './vlmscreens/main/main_screen_widget';
 import { MainShopBloc } from './vlmscreens/main/mainshop/main_shop_bloc';
-
-export const FIRST_LAUNCH_KEY = 'first_launch';
 
 /** [not the first launch, ask for a rating] */
 export type StartDecision = readonly [boolean, boolean];

@@ -1,11 +1,9 @@
-import { City } from '../models/city';
+import type { City } from '../models/city';
 import type { PreferencesStore } from '../platform/preferences';
 import { ChangeNotifier } from '../toolkit/notifier';
+import { defaultCity, readStoredCity, SELECTED_CITY_KEY } from './stored_city';
 
-export const SELECTED_CITY_KEY = 'selectedCityObj';
-
-/** The city used until the user picks one, in its stored form. */
-export const DEFAULT_CITY_TEXT = JSON.stringify({ id: 314, slug: 'kiev', name: 'Київ' });
+export { DEFAULT_CITY_TEXT, SELECTED_CITY_KEY } from './stored_city';
 
 /** The city every screen lists for; survives restarts through the preferences. */
 export class SelectedCityProvider extends ChangeNotifier {
@@ -17,16 +15,14 @@ export class SelectedCityProvider extends ChangeNotifier {
   }
 
   private _loadPrefs(): void {
-    // A stored city that does not read, has no id to ask the service with or no name for the city
-    // button, falls back to the default.
-    this.held = City.fromStoredJson(this.prefs.getString(SELECTED_CITY_KEY) ?? DEFAULT_CITY_TEXT);
+    this.held = readStoredCity(this.prefs);
     console.log('city provider loaded');
     this.notifyListeners();
   }
 
   /** The selected city; the default one (a fresh object each time) while none is held. */
   get selectedCity(): City {
-    return this.held ?? (City.fromStoredJson(DEFAULT_CITY_TEXT) as City);
+    return this.held ?? defaultCity();
   }
 
   async setSelectedCity(city: City): Promise<void> {

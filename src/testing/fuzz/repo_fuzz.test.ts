@@ -186,6 +186,16 @@ const REPOS: readonly RepoCase[] = [
     call: () => new MainShopRepo().fetchMainShops(314),
   },
   {
+    // The answer asked for ahead is the one the first fetch hands on.
+    method: 'MainShopRepo.sendAhead',
+    fixture: mainShopsAnswer,
+    read: MainShops.fromJson,
+    call: () => {
+      void MainShopRepo.sendAhead(314);
+      return new MainShopRepo().fetchMainShops(314);
+    },
+  },
+  {
     method: 'FavoriteRepo.addToFav',
     fixture: favoriteAnswer,
     read: FavoriteResponse.fromJson,
@@ -486,7 +496,7 @@ describe('the fuzzed repository methods', () => {
     const found: string[] = [];
     for (const text of Object.values(sources)) {
       const cls = /export class (\w+)/.exec(text)?.[1];
-      for (const m of text.matchAll(/^ {2}(?:async )?(\w+)\([^)]*\)\s*:\s*Promise<Result</gm))
+      for (const m of text.matchAll(/^ {2}(?:static )?(?:async )?(\w+)\([^)]*\)\s*:\s*Promise<Result</gm))
         found.push(`${cls}.${m[1]}`);
     }
     return found.sort();

@@ -49,3 +49,34 @@ describe('MainShopRepo.fetchMainShops', () => {
     expect(log.mock.calls.length > 0).toBe(printed);
   });
 });
+
+describe('MainShopRepo.sendAhead', () => {
+  const cities = () => client.requests.map((r) => new URL(r.url).searchParams.get('city_id'));
+
+  it('hands its answer to the first fetch of the same city, which asks nothing itself', async () => {
+    client.enqueue(ok({ data: { list: [shop], next: false } }));
+    const ahead = await MainShopRepo.sendAhead(314);
+    const fetched = await new MainShopRepo().fetchMainShops(314);
+    expect(fetched).toBe(ahead);
+    expect(cities()).toEqual(['314']);
+    // Only the first fetch: the next one asks again.
+    client.enqueue(ok({ data: { list: [], next: false } }));
+    await new MainShopRepo().fetchMainShops(314);
+    expect(cities()).toEqual(['314', '314']);
+  });
+
+  it('is dropped by a first fetch of another city, so a later fetch of its own city asks anew', async () => {
+    client.enqueue(ok({ data: { list: [shop], next: false } }));
+    await MainShopRepo.sendAhead(314);
+    await new MainShopRepo().fetchMainShops(401);
+    await new MainShopRepo().fetchMainShops(314);
+    expect(cities()).toEqual(['314', '401', '314']);
+  });
+
+  it('hands on a failure as it came', async () => {
+    client.enqueue({ fail: 'offline' });
+    void MainShopRepo.sendAhead(314);
+    expect(await new MainShopRepo().fetchMainShops(314)).toEqual(new Failure(SERVER_ERROR));
+    expect(cities()).toEqual(['314']);
+  });
+});
