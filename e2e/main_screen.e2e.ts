@@ -50,8 +50,10 @@ test("a returning start asks for the top shops once, ahead of the app's code, an
     )
     .toBe(true);
   expect((await service.requests('mainShops')).map((q) => q.get('city_id'))).toEqual(['314']);
-  expect(logos.length).toBeGreaterThanOrEqual(16);
-  expect(logos).toEqual([...new Set(logos)]);
+  // A logo that failed is asked for again by the tile that shows it: the browser keeps no failure.
+  const loaded = logos.filter((path) => path !== '/storage/logo-missing.svg');
+  expect(loaded.length).toBeGreaterThanOrEqual(15);
+  expect(loaded).toEqual([...new Set(loaded)]);
   // The small first script, which sends the request, comes before the app's own.
   const scripts = await page.evaluate(() => [...document.scripts].map((s) => new URL(s.src).pathname));
   expect(scripts[0]).toMatch(/^\/assets\/early-[\w-]+\.js$/);
