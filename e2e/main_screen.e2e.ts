@@ -3,6 +3,9 @@ import { expect, test } from './fixtures/app';
 import { MainScreen } from './fixtures/main_screen';
 import { skipOnboarding } from './fixtures/onboarding';
 
+/** The top-shop tiles a tall phone shows, whose logos load first. */
+const FIRST_SCREEN = 16;
+
 const lastCityAsked = async (service: { requests(path: string): Promise<URLSearchParams[]> }) =>
   (await service.requests('mainShops')).at(-1)?.get('city_id');
 
@@ -42,11 +45,14 @@ test("a returning start asks for the top shops once, ahead of the app's code, an
   await page.goto('/');
   const main = new MainScreen(page);
   await main.expectShown();
-  const firstScreen = main.topShops.getByRole('img');
-  await expect(firstScreen.nth(15)).toBeVisible();
+  const logosShown = main.topShops.getByRole('img');
+  await expect(logosShown.nth(FIRST_SCREEN - 1)).toBeVisible();
   await expect
     .poll(() =>
-      firstScreen.evaluateAll((imgs) => imgs.slice(0, 16).every((i) => (i as HTMLImageElement).complete)),
+      logosShown.evaluateAll(
+        (imgs, n) => imgs.slice(0, n).every((i) => (i as HTMLImageElement).complete),
+        FIRST_SCREEN,
+      ),
     )
     .toBe(true);
   expect((await service.requests('mainShops')).map((q) => q.get('city_id'))).toEqual(['314']);
@@ -58,6 +64,38 @@ test("a returning start asks for the top shops once, ahead of the app's code, an
   const scripts = await page.evaluate(() => [...document.scripts].map((s) => new URL(s.src).pathname));
   expect(scripts[0]).toMatch(/^\/assets\/early-[\w-]+\.js$/);
   expect(scripts[1]).toMatch(/^\/assets\/index-[\w-]+\.js$/);
+});
+
+test("the logos below the first rows are asked for only once the first rows' logos have come", async ({
+  page,
+}) => {
+  const firstScreen = page
+    .waitForResponse((r) => new URL(r.url()).pathname.endsWith('/mainShops'))
+    .then(async (r) => {
+      const answer = (await r.json()) as { data: { list: Array<{ image: string }> } };
+      return new Set(answer.data.list.slice(0, FIRST_SCREEN).map((shop) => `/storage/${shop.image}`));
+    });
+  const asked: string[] = [];
+  const held: Array<() => Promise<void>> = [];
+  await page.route('**/storage/**', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    asked.push(path);
+    if ((await firstScreen).has(path)) held.push(() => route.continue());
+    else await route.continue();
+  });
+  await skipOnboarding(page);
+  await page.goto('/');
+  const main = new MainScreen(page);
+  const tiles = main.topShops.getByRole('button');
+  await expect(tiles.nth(FIRST_SCREEN)).toBeAttached();
+  const shown = await firstScreen;
+  await expect.poll(() => held.length).toBeGreaterThanOrEqual(shown.size);
+  // The whole grid is drawn, and two frames later still nothing below the first rows is asked for.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(asked.filter((path) => !shown.has(path))).toEqual([]);
+  for (const go of held.splice(0)) await go();
+  await expect.poll(() => asked.filter((path) => !shown.has(path)).length).toBeGreaterThan(0);
+  for (const go of held.splice(0)) await go();
 });
 
 test('every entry of the side menu opens its target, and back returns to the main screen', async ({

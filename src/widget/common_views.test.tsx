@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdListener, BannerAd } from '../platform/ads';
@@ -8,7 +8,7 @@ import { AdsWidget, AdUnits } from './ads_widget';
 import { IconCounter } from './icon_counter';
 import { ItemsNotFoundWidget } from './items_not_found_widget';
 import { UpButton } from './up_button';
-import { VLMNetworkImage } from './vlm_network_image';
+import { FirstScreenHold, FirstScreenImages, HeldByFirstScreen, VLMNetworkImage } from './vlm_network_image';
 
 describe('ItemsNotFoundWidget', () => {
   it('names what was searched', () => {
@@ -67,6 +67,67 @@ describe('VLMNetworkImage', () => {
   it('shows the placeholder for an address the image rules refused', () => {
     render(<VLMNetworkImage src={undefined} fit="contain" width={50} height={50} alt="Фото" />);
     expect(placeholderOf(screen.getByRole('img', { name: 'Фото' }))).toBe('/assets/imge_not_found.png');
+  });
+});
+
+describe('pictures held back by the first screen', () => {
+  const picture = (n: number, src = `https://img.test/${n}.png`) => (
+    <VLMNetworkImage key={n} src={src} fit="contain" width={50} height={50} alt={`Лого ${n}`} />
+  );
+  const list = (hold: FirstScreenHold, first: ReturnType<typeof picture>[]) => (
+    <HeldByFirstScreen.Provider value={hold}>
+      <FirstScreenImages.Provider value={true}>{first}</FirstScreenImages.Provider>
+      {picture(3)}
+      {picture(4)}
+    </HeldByFirstScreen.Provider>
+  );
+  const shown = () => screen.queryAllByRole('img').map((img) => img.getAttribute('alt'));
+  const settle = () => act(async () => {});
+
+  it('wait with a spinner until every first-screen picture has loaded or failed, then load lazily', async () => {
+    render(list(new FirstScreenHold(), [picture(1), picture(2)]));
+    await settle();
+    expect(shown()).toEqual(['Лого 1', 'Лого 2']);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(4);
+    fireEvent.load(screen.getByRole('img', { name: 'Лого 1' }));
+    await settle();
+    expect(shown()).toEqual(['Лого 1', 'Лого 2']);
+    fireEvent.error(screen.getByRole('img', { name: 'Лого 2' }));
+    await waitFor(() => expect(shown()).toEqual(['Лого 1', 'Лого 2', 'Лого 3', 'Лого 4']));
+    expect(screen.getByRole('img', { name: 'Лого 3' })).toHaveAttribute('loading', 'lazy');
+  });
+
+  it('load at once when no first-screen picture is on its way', async () => {
+    render(list(new FirstScreenHold(), [picture(1, '')]));
+    await waitFor(() => expect(shown()).toEqual(['Лого 1', 'Лого 3', 'Лого 4']));
+  });
+
+  it('go on waiting for a picture that unmounts and mounts again before anyone waits', () => {
+    const hold = new FirstScreenHold();
+    hold.hold()();
+    const again = hold.hold();
+    const other = hold.hold();
+    const go = vi.fn();
+    hold.whenReleased(go);
+    again();
+    again();
+    expect(go).not.toHaveBeenCalled();
+    other();
+    expect(go).toHaveBeenCalledTimes(1);
+    // Once released, a later first-screen picture holds nothing back.
+    hold.hold();
+    const late = vi.fn();
+    hold.whenReleased(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('call no waiter that has gone', () => {
+    const hold = new FirstScreenHold();
+    const settled = hold.hold();
+    const go = vi.fn();
+    hold.whenReleased(go)();
+    settled();
+    expect(go).not.toHaveBeenCalled();
   });
 });
 

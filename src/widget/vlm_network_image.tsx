@@ -1,4 +1,4 @@
-import { type CSSProperties, createContext, useContext, useState } from 'react';
+import { type CSSProperties, createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { CircularProgress } from './progress';
 import styles from './vlm_network_image.module.css';
 
@@ -31,6 +31,82 @@ export const FirstScreenImages = createContext(false);
 
 function useLoadOrder(): { loading: 'eager' | 'lazy'; fetchPriority?: 'high' } {
   return useContext(FirstScreenImages) ? { loading: 'eager', fetchPriority: 'high' } : { loading: 'lazy' };
+}
+
+/**
+ * Holds a list's other pictures back until its first screen's have all loaded or failed. The browser
+ * takes in each arriving picture on the page's own thread (an SVG builds a document of its own) and fires
+ * load and error events only once no arrival is waiting, so pictures below the screen that are asked for
+ * at the same time hold back the ones on it; native lazy loading does not help, as it asks for everything
+ * within a few screens.
+ */
+export class FirstScreenHold {
+  private loading = 0;
+  private released = false;
+  private readonly waiting = new Set<() => void>();
+
+  /** One more first-screen picture on its way; the returned function says it has settled. */
+  hold(): () => void {
+    this.loading++;
+    let settled = false;
+    return () => {
+      if (settled) return;
+      settled = true;
+      this.loading--;
+      this.releaseIfDone();
+    };
+  }
+
+  /** Calls `go` once no first-screen picture is on its way (now, if none is); returns a cancel. */
+  whenReleased(go: () => void): () => void {
+    if (this.released || this.loading === 0) {
+      this.released = true;
+      go();
+      return () => {};
+    }
+    this.waiting.add(go);
+    return () => this.waiting.delete(go);
+  }
+
+  /** Lets the rest through now, whatever is still on its way: the user is heading for them. */
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    for (const go of [...this.waiting]) go();
+    this.waiting.clear();
+  }
+
+  // Only a waiter makes the release final: a hold given back and taken again in one commit (a remount)
+  // must not let the rest through.
+  private releaseIfDone(): void {
+    if (this.loading === 0 && this.waiting.size > 0) this.release();
+  }
+}
+
+/** Around a list whose pictures outside the first screen wait for the first screen's. */
+export const HeldByFirstScreen = createContext<FirstScreenHold | undefined>(undefined);
+
+/** A first-screen picture holds the rest of its list back while it loads. */
+function useHoldsWhileLoading(loading: boolean): void {
+  const hold = useContext(HeldByFirstScreen);
+  const first = useContext(FirstScreenImages);
+  useLayoutEffect(
+    () => (first && loading && hold !== undefined ? hold.hold() : undefined),
+    [first, loading, hold],
+  );
+}
+
+/** False for a held picture until the first screen's have settled. */
+function useMayLoad(): boolean {
+  const hold = useContext(HeldByFirstScreen);
+  const first = useContext(FirstScreenImages);
+  const [released, setReleased] = useState(hold === undefined || first);
+  // An effect runs after every layout effect of its commit, so the first screen's holds are all counted.
+  useEffect(
+    () => (released || hold === undefined ? undefined : hold.whenReleased(() => setReleased(true))),
+    [hold, released],
+  );
+  return released;
 }
 
 /** An app asset path ("assets/...") as an address below the app's base. */
@@ -81,21 +157,25 @@ function Loading({
 }: Required<Pick<VLMNetworkImageProps, 'placeholder' | 'fit'>> & ImageBoxProps & { src: string }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   const order = useLoadOrder();
+  const mayLoad = useMayLoad();
+  useHoldsWhileLoading(phase === 'loading');
   if (phase === 'failed') {
     return <Placeholder {...{ fit, width, height, alt, className, placeholder }} />;
   }
   return (
     <div className={boxClass(fit, className)} style={boxStyle(width, height)}>
-      <img
-        className={phase === 'loading' ? `${styles.image} ${styles.pending}` : styles.image}
-        src={src}
-        alt={alt}
-        {...order}
-        decoding="async"
-        style={imageFit(fit)}
-        onLoad={() => setPhase('shown')}
-        onError={() => setPhase('failed')}
-      />
+      {mayLoad && (
+        <img
+          className={phase === 'loading' ? `${styles.image} ${styles.pending}` : styles.image}
+          src={src}
+          alt={alt}
+          {...order}
+          decoding="async"
+          style={imageFit(fit)}
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+        />
+      )}
       {phase === 'loading' && (
         <div className={styles.spinner}>
           <CircularProgress size={24} strokeWidth={3} />

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { City } from '../../models/city';
@@ -144,17 +144,37 @@ describe('top shops', () => {
     expect(opened[0]?.args).toBeInstanceOf(ShopPageArguments);
   });
 
-  it('load the logos of the first rows at once and ahead of the rest, which wait for the screen', async () => {
-    const ids = Array.from({ length: 20 }, (_, i) => i + 1);
-    await start(new FakeHttpClient().on('mainShops', ok(shops(...ids))));
-    const logos = [...within(await grid()).getAllByRole('img')];
-    const order = logos.map((img) => `${img.getAttribute('loading')}/${img.getAttribute('fetchpriority')}`);
-    expect(order).toEqual([
-      ...Array(TOP_SHOPS_FIRST_SCREEN).fill('eager/high'),
-      ...Array(20 - TOP_SHOPS_FIRST_SCREEN).fill('lazy/null'),
-    ]);
-    expect(logos.every((img) => img.getAttribute('decoding') === 'async')).toBe(true);
-  });
+  const settleAll = (logos: HTMLElement[]) => {
+    for (const [i, img] of logos.entries()) {
+      if (i % 2 === 0) fireEvent.load(img);
+      else fireEvent.error(img);
+    }
+  };
+
+  it.each([
+    ['every one of them has loaded or failed', (logos: HTMLElement[]) => settleAll(logos)],
+    ['the user scrolls the grid, however slow they are', () => fireEvent.scroll(screen.getByRole('list'))],
+  ])(
+    'load the logos of the first rows at once; the rest wait until %s, then for the screen',
+    async (_case, go) => {
+      const ids = Array.from({ length: 20 }, (_, i) => i + 1);
+      await start(new FakeHttpClient().on('mainShops', ok(shops(...ids))));
+      const logos = () => [...within(screen.getByRole('list')).queryAllByRole('img')];
+      const order = () =>
+        logos().map((img) => `${img.getAttribute('loading')}/${img.getAttribute('fetchpriority')}`);
+      await grid();
+      await act(async () => {});
+      expect(order()).toEqual(Array(TOP_SHOPS_FIRST_SCREEN).fill('eager/high'));
+      expect(within(screen.getByRole('list')).getAllByRole('progressbar')).toHaveLength(20);
+      go(logos());
+      await waitFor(() =>
+        expect(order().slice(TOP_SHOPS_FIRST_SCREEN)).toEqual(
+          Array(20 - TOP_SHOPS_FIRST_SCREEN).fill('lazy/null'),
+        ),
+      );
+      expect(logos().every((img) => img.getAttribute('decoding') === 'async')).toBe(true);
+    },
+  );
 
   // Building the full grid takes a while on a busy machine, hence the longer limit.
   it.each([

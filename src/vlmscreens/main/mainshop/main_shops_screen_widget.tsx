@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useS } from '../../../generated/l10n';
 import type { Shop } from '../../../models/shop';
 import { useAppProvider } from '../../../providers/app_providers';
@@ -11,7 +11,12 @@ import { useScrollController } from '../../../toolkit/scroll';
 import { storageImageUrl } from '../../../utils/image_url';
 import { ItemsNotFoundWidget } from '../../../widget/items_not_found_widget';
 import { CircularProgress } from '../../../widget/progress';
-import { FirstScreenImages, VLMNetworkImage } from '../../../widget/vlm_network_image';
+import {
+  FirstScreenHold,
+  FirstScreenImages,
+  HeldByFirstScreen,
+  VLMNetworkImage,
+} from '../../../widget/vlm_network_image';
 import { ShopErrorWidget } from '../../brand/ui/shop_error';
 import { ShopPageArguments } from '../../shop_list/args/shop_arguments';
 import {
@@ -76,6 +81,11 @@ export function MainShopsScreenWidget() {
   const state = useBlocState(bloc);
   const scroll = useScrollController();
   useTopShopsLoad(bloc);
+  // The logos below the first rows wait for the first rows' logos (per loaded list) or a scroll.
+  const hold = useMemo(
+    () => (state instanceof MainShopListLoaded ? new FirstScreenHold() : undefined),
+    [state],
+  );
   useEffect(() => {
     console.log(String(state));
   }, [state]);
@@ -92,15 +102,23 @@ export function MainShopsScreenWidget() {
       state.list.length === 0 ? (
         <ItemsNotFoundWidget words="магазинів" />
       ) : (
-        <ul ref={(el) => scroll.attach(el)} className={styles.grid} aria-label={s.top_shops}>
-          <FirstScreenImages.Provider value={true}>
-            {state.list.slice(0, TOP_SHOPS_FIRST_SCREEN).map((shop) => (
+        <ul
+          ref={(el) => scroll.attach(el)}
+          className={styles.grid}
+          aria-label={s.top_shops}
+          // Scrolling heads for the rest, so they stop waiting for a slow first screen.
+          onScroll={() => hold?.release()}
+        >
+          <HeldByFirstScreen.Provider value={hold}>
+            <FirstScreenImages.Provider value={true}>
+              {state.list.slice(0, TOP_SHOPS_FIRST_SCREEN).map((shop) => (
+                <ShopTile key={shop.id} shop={shop} />
+              ))}
+            </FirstScreenImages.Provider>
+            {state.list.slice(TOP_SHOPS_FIRST_SCREEN, TOP_SHOPS_SHOWN).map((shop) => (
               <ShopTile key={shop.id} shop={shop} />
             ))}
-          </FirstScreenImages.Provider>
-          {state.list.slice(TOP_SHOPS_FIRST_SCREEN, TOP_SHOPS_SHOWN).map((shop) => (
-            <ShopTile key={shop.id} shop={shop} />
-          ))}
+          </HeldByFirstScreen.Provider>
         </ul>
       );
   } else if (state instanceof MainShopListError) {
