@@ -102,8 +102,10 @@ describe('pictures held back by the first screen', () => {
     await waitFor(() => expect(shown()).toEqual(['Лого 1', 'Лого 3', 'Лого 4']));
   });
 
+  const now = (go: () => void) => go();
+
   it('go on waiting for a picture that unmounts and mounts again before anyone waits', () => {
-    const hold = new FirstScreenHold();
+    const hold = new FirstScreenHold(now);
     hold.hold()();
     const again = hold.hold();
     const other = hold.hold();
@@ -121,8 +123,24 @@ describe('pictures held back by the first screen', () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 
+  it('let the rest through once the page is idle, unless a first-screen picture has started meanwhile', () => {
+    const idle: Array<() => void> = [];
+    const hold = new FirstScreenHold((go) => idle.push(go));
+    const settled = hold.hold();
+    const go = vi.fn();
+    hold.whenReleased(go);
+    settled();
+    expect(go).not.toHaveBeenCalled();
+    const another = hold.hold();
+    idle.shift()?.();
+    expect(go).not.toHaveBeenCalled();
+    another();
+    idle.shift()?.();
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+
   it('call no waiter that has gone', () => {
-    const hold = new FirstScreenHold();
+    const hold = new FirstScreenHold(now);
     const settled = hold.hold();
     const go = vi.fn();
     hold.whenReleased(go)();

@@ -45,6 +45,12 @@ export class FirstScreenHold {
   private released = false;
   private readonly waiting = new Set<() => void>();
 
+  /**
+   * `whenIdle` runs the release once the page has caught up: the settled pictures still have their
+   * events, their frame and their paint to come, and arrivals asked for at once would go ahead of them.
+   */
+  constructor(private readonly whenIdle: (go: () => void) => void = afterIdle) {}
+
   /** One more first-screen picture on its way; the returned function says it has settled. */
   hold(): () => void {
     this.loading++;
@@ -79,8 +85,16 @@ export class FirstScreenHold {
   // Only a waiter makes the release final: a hold given back and taken again in one commit (a remount)
   // must not let the rest through.
   private releaseIfDone(): void {
-    if (this.loading === 0 && this.waiting.size > 0) this.release();
+    if (this.loading > 0 || this.waiting.size === 0) return;
+    this.whenIdle(() => {
+      if (this.loading === 0) this.release();
+    });
   }
+}
+
+function afterIdle(go: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 1000 });
+  else setTimeout(go, 0);
 }
 
 /** Around a list whose pictures outside the first screen wait for the first screen's. */
