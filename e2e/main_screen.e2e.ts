@@ -56,10 +56,8 @@ test("a returning start asks for the top shops once, ahead of the app's code, an
     )
     .toBe(true);
   expect((await service.requests('mainShops')).map((q) => q.get('city_id'))).toEqual(['314']);
-  // A logo that failed is asked for again by the tile that shows it: the browser keeps no failure.
-  const loaded = logos.filter((path) => path !== '/storage/logo-missing.svg');
-  expect(loaded.length).toBeGreaterThanOrEqual(15);
-  expect(loaded).toEqual([...new Set(loaded)]);
+  expect(logos.length).toBeGreaterThanOrEqual(FIRST_SCREEN);
+  expect(logos).toEqual([...new Set(logos)]);
   // The small first script, which sends the request, comes before the app's own.
   const scripts = await page.evaluate(() => [...document.scripts].map((s) => new URL(s.src).pathname));
   expect(scripts[0]).toMatch(/^\/assets\/early-[\w-]+\.js$/);

@@ -13,8 +13,7 @@ import { ShopPageArguments } from '../shop_list/args/shop_arguments';
 import { MainPageWidget } from './main_page_widget';
 import { prepareMain, sentTo } from './main_screen_harness';
 import { MainShopBloc } from './mainshop/main_shop_bloc';
-import { TOP_SHOPS_SHOWN } from './mainshop/main_shops_screen_widget';
-import { TOP_SHOPS_FIRST_SCREEN } from './mainshop/top_shops_ahead';
+import { TOP_SHOPS_FIRST_SCREEN, TOP_SHOPS_SHOWN } from './mainshop/main_shops_screen_widget';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -27,7 +27,9 @@ import {
   MainShopListLoading,
 } from './main_shop_bloc';
 import styles from './main_shops_screen_widget.module.css';
-import { TOP_SHOPS_FIRST_SCREEN } from './top_shops_ahead';
+
+/** The tiles of the grid's first rows, the part a phone shows; their logos load first. */
+export const TOP_SHOPS_FIRST_SCREEN = 16;
 
 /**
  * The most tiles the grid draws: the tab asks the service for 500 shops, and an answer with far more

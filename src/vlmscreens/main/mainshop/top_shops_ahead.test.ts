@@ -1,32 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SELECTED_CITY_KEY } from '../../../providers/stored_city';
 import { FIRST_LAUNCH_KEY } from '../../../start_city';
-import { FakeHttpClient, ok, type Scripted } from '../../../testing/fake_http_client';
+import { FakeHttpClient, ok } from '../../../testing/fake_http_client';
 import { MemoryPreferences } from '../../../testing/memory_stores';
 import { registerServices } from '../../../testing/services';
 import { MainShopRepo } from './main_shop_repo';
-import { sendTopShopsAhead, TOP_SHOPS_FIRST_SCREEN } from './top_shops_ahead';
+import { sendTopShopsAhead } from './top_shops_ahead';
 
 let http: FakeHttpClient;
-let asked: string[];
 
 beforeEach(() => {
-  registerServices({ config: { storageBase: 'https://img.example.test/storage/' } });
   http = new FakeHttpClient();
   registerServices({ http });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  asked = [];
-  vi.stubGlobal(
-    'Image',
-    class {
-      set src(url: string) {
-        asked.push(url);
-      }
-    },
-  );
 });
 afterEach(() => {
-  vi.unstubAllGlobals();
   // Whatever a test sent ahead goes with its first fetch.
   void new MainShopRepo().fetchMainShops(0);
 });
@@ -45,14 +33,10 @@ const returning = (city: string | undefined) =>
 const citiesAsked = () => http.requests.map((r) => new URL(r.url).searchParams.get('city_id'));
 
 describe('sendTopShopsAhead', () => {
-  it('asks for the stored city and for the logos of the first screen only, which the tab then takes', async () => {
-    const images = Array.from({ length: 20 }, (_, i) => `logos/${i + 1}.png`);
-    http.on('mainShops', shops(images));
+  it('asks for the stored city, and the tab takes that answer instead of asking again', async () => {
+    http.on('mainShops', shops(Array.from({ length: 20 }, (_, i) => `logos/${i + 1}.png`)));
     await sendTopShopsAhead(returning('{"id":401,"name":"Львів"}'));
     expect(citiesAsked()).toEqual(['401']);
-    expect(asked).toEqual(
-      images.slice(0, TOP_SHOPS_FIRST_SCREEN).map((path) => `https://img.example.test/storage/${path}`),
-    );
     const taken = await new MainShopRepo().fetchMainShops(401);
     expect(citiesAsked()).toEqual(['401']);
     expect(taken).toMatchObject({ data: { data: { list: { length: 20 } } } });
@@ -71,25 +55,5 @@ describe('sendTopShopsAhead', () => {
   it('asks for nothing on the very first start: the onboarding comes first', async () => {
     await sendTopShopsAhead(new MemoryPreferences({ [SELECTED_CITY_KEY]: '{"id":401,"name":"Львів"}' }));
     expect(http.requests).toEqual([]);
-    expect(asked).toEqual([]);
-  });
-
-  it.each<[string, Scripted]>([
-    ['a refusal', { status: 500, body: '{}' }],
-    ['no connection', { fail: 'offline' }],
-    ['an answer that does not read', ok({ data: { list: [{ image: 'a.png' }], next: false } })],
-  ])('after %s asks for no logo', async (_case, answer) => {
-    http.on('mainShops', answer);
-    await sendTopShopsAhead(returning('{"id":401,"name":"Львів"}'));
-    expect(asked).toEqual([]);
-  });
-
-  it('skips a logo path that would leave the storage, and asks for a repeated one once', async () => {
-    http.on('mainShops', shops(['a.png', '../../secret', 'https://evil.example/x.png', 'a.png', 'b.png']));
-    await sendTopShopsAhead(returning('{"id":401,"name":"Львів"}'));
-    expect(asked).toEqual([
-      'https://img.example.test/storage/a.png',
-      'https://img.example.test/storage/b.png',
-    ]);
   });
 });
