@@ -20,6 +20,12 @@ test('promotions: page through, switch to the grid, filter by shop and sort, go 
   const promotions = new PromotionsScreen(page);
   await promotions.expectShown();
   await expect.poll(async () => (await offerLoads()).map((q) => q.get('page'))).toEqual(['1']);
+  // A card's icons are masks of their drawings, drawn in the size asked for.
+  const like = promotions.scroller.locator('[data-icon="like"]').first();
+  await expect(like).toBeVisible();
+  expect(
+    await like.evaluate((el) => [el.tagName, getComputedStyle(el).maskImage.slice(0, 28), el.clientWidth]),
+  ).toEqual(['SPAN', 'url("data:image/svg+xml,%3Cs', 18]);
 
   // Each end of the list brings the next page, until the third.
   await expect

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, createContext, type ReactElement, useContext } from 'react';
 import { type IconDrawing, type IconName, iconDrawings, paintAttributes, type Shape } from './icon_shapes';
 
 export type { IconName } from './icon_shapes';
@@ -35,7 +35,7 @@ const paths = new Map<IconName, string>();
  * The drawing as one path. An icon is then two elements: a `use` of a shared drawing would be as few in
  * the document, but the browser builds (and styles and lays out) a hidden copy of the drawing for each.
  */
-function pathOf(name: IconName): string {
+export function pathOf(name: IconName): string {
   let d = paths.get(name);
   if (d === undefined) {
     const icon: IconDrawing = iconDrawings[name];
@@ -45,10 +45,19 @@ function pathOf(name: IconName): string {
   return d;
 }
 
+/**
+ * How the icons of a subtree are drawn when not inline; a long list's rows draw them as masks
+ * (`maskIcon`), which keeps that code out of the first screen.
+ */
+export const IconDraw = createContext<((props: IconProps) => ReactElement) | undefined>(undefined);
+
 /** One of the app's icons: it takes any tint (the text colour around it by default) and needs no request. */
-export function Icon({ name, size = 24, color, title, className, style }: IconProps) {
-  const icon: IconDrawing = iconDrawings[name];
+export function Icon(props: IconProps) {
+  const draw = useContext(IconDraw);
+  if (draw) return draw(props);
+  const { name, size = 24, color, title, className, style } = props;
   const labelled = title !== undefined && title !== '';
+  const icon: IconDrawing = iconDrawings[name];
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"

@@ -181,13 +181,17 @@ export const paintAttributes = {
   fill: { fill: 'currentColor' },
 } as const;
 
+/** The paint attributes of a drawing as markup, in `colour`. */
+export function paintMarkup(icon: IconDrawing, colour: string): string {
+  return icon.paint === 'stroke'
+    ? `fill="none" stroke="${colour}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`
+    : `fill="${colour}"`;
+}
+
 /** The drawing as a stand-alone SVG document, as the asset files hold it. */
 export function svgDocument(name: IconName): string {
   const icon: IconDrawing = iconDrawings[name];
-  const paint =
-    icon.paint === 'stroke'
-      ? 'fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"'
-      : 'fill="currentColor"';
+  const paint = paintMarkup(icon, 'currentColor');
   const transform = icon.transform ? ` transform="${icon.transform}"` : '';
   const body = icon.shapes.map(shapeMarkup).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" ${paint}><title>${name}</title><g${transform}>${body}</g></svg>\n`;

@@ -4,6 +4,7 @@ import { LocalizationProvider, S } from '../generated/l10n';
 import { FakeIntersectionObserver } from '../testing/fake_intersection_observer';
 import type { PageStatus } from '../toolkit/paged_list';
 import { ScrollController } from '../toolkit/scroll';
+import { Icon } from './icon';
 import {
   type PagedListState,
   PagedListView,
@@ -106,6 +107,16 @@ describe('PagedListView states', () => {
     expect(retry !== null).toBe(footer === 'retry');
     if (retry) fireEvent.click(retry);
     expect(onNextPage).toHaveBeenCalledTimes(footer === 'retry' ? 1 : 0);
+  });
+
+  it("draws its rows' icons as masks, and the header's inline", () => {
+    setup(loaded(), {
+      header: <Icon name="search" />,
+      renderRow: (i) => <Icon name="share" title={`Рядок ${i}`} />,
+    });
+    const rows = within(screen.getByTestId('scroller')).getAllByRole('img');
+    expect(rows.map((el) => el.tagName)).toEqual(['SPAN', 'SPAN', 'SPAN']);
+    expect(document.querySelector('[data-icon="search"]')?.tagName).toBe('svg');
   });
 });
 

@@ -9,6 +9,8 @@ import type { PageStatus } from '../toolkit/paged_list';
 import type { ScrollController } from '../toolkit/scroll';
 import { VirtualRows } from '../toolkit/virtual_rows';
 import { BottomLoaderCell, ErrorPanel, RaisedButton } from './error_panel';
+import { IconDraw } from './icon';
+import { maskIcon } from './mask_icon';
 import styles from './paged_list_view.module.css';
 import { CircularProgress } from './progress';
 
@@ -192,15 +194,17 @@ function LoadedList({
 
   return (
     <div ref={attach} className={styles.scroller} {...scrollerData}>
-      <VirtualRows
-        key={layoutKey}
-        rowKeys={keys}
-        estimate={estimateRow}
-        renderRow={row}
-        scroller={scroller}
-        controller={controller}
-        listLabel={listLabel}
-      />
+      <IconDraw.Provider value={maskIcon}>
+        <VirtualRows
+          key={layoutKey}
+          rowKeys={keys}
+          estimate={estimateRow}
+          renderRow={row}
+          scroller={scroller}
+          controller={controller}
+          listLabel={listLabel}
+        />
+      </IconDraw.Provider>
       <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />
     </div>
   );
