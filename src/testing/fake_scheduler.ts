@@ -3,27 +3,24 @@ import { vi } from 'vitest';
 export interface PostedTask {
   readonly fn: () => void;
   readonly priority: string;
-  readonly signal: AbortSignal;
   ran: boolean;
 }
 
 const LEVELS = ['user-blocking', 'user-visible', 'background'];
 
 /**
- * Stands in for the browser's task scheduler: the tasks posted to it wait until the test runs them, and a
- * cancelled one rejects, as the browser's do. `vi.unstubAllGlobals()` takes it away.
+ * Stands in for the browser's task scheduler: the tasks posted to it wait until the test runs them.
+ * `vi.unstubAllGlobals()` takes it away.
  */
 export function fakeScheduler() {
   const posted: PostedTask[] = [];
   vi.stubGlobal('scheduler', {
-    postTask: (fn: () => void, options: { priority: string; signal: AbortSignal }) => {
-      posted.push({ fn, priority: options.priority, signal: options.signal, ran: false });
-      return new Promise<void>((_resolve, reject) => {
-        options.signal.addEventListener('abort', () => reject(options.signal.reason));
-      });
+    postTask: (fn: () => void, options: { priority: string }) => {
+      posted.push({ fn, priority: options.priority, ran: false });
+      return new Promise<void>(() => {});
     },
   });
-  const waiting = () => posted.filter((t) => !t.ran && !t.signal.aborted);
+  const waiting = () => posted.filter((t) => !t.ran);
   // The task the browser runs next: the first of the highest priority waiting.
   const next = (): PostedTask | undefined => {
     const tasks = waiting();

@@ -7,24 +7,33 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 export type TaskPriority = 'visible' | 'ahead';
 
 interface PostTask {
-  postTask(fn: () => void, options: { priority: string; signal: AbortSignal }): Promise<void>;
+  postTask(fn: () => void, options: { priority: string }): Promise<void>;
 }
 
-/** Runs `fn` in a task of its own, apart from the task that draws the next frame; returns a cancel. */
+/**
+ * Runs `fn` in a task of its own, apart from the task that draws the next frame; returns a cancel. A
+ * cancelled task still comes, and does nothing: a signal to abort it would cost an abort error for every
+ * card that leaves, which a fast fling turns into garbage the collector stops the page for.
+ */
 export function inNextTask(fn: () => void, priority: TaskPriority = 'visible'): () => void {
+  let live = true;
+  const run = () => {
+    if (live) fn();
+  };
   const scheduler = (globalThis as { scheduler?: Partial<PostTask> }).scheduler;
   if (scheduler?.postTask) {
-    const abort = new AbortController();
-    const level = priority === 'ahead' ? 'background' : 'user-visible';
-    // A cancelled task rejects; nobody waits on it.
-    scheduler.postTask(fn, { priority: level, signal: abort.signal }).catch(() => {});
-    return () => abort.abort();
+    // A task that throws rejects its promise, which the page reports as any unhandled error.
+    void scheduler.postTask(run, { priority: priority === 'ahead' ? 'background' : 'user-visible' });
+  } else {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      run();
+    };
+    channel.port2.postMessage(undefined);
   }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => fn();
-  channel.port2.postMessage(undefined);
   return () => {
-    channel.port1.onmessage = null;
+    live = false;
   };
 }
 

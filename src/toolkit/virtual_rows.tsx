@@ -160,10 +160,10 @@ export function VirtualRows({
   // while the overscan keeps rows ready ahead of the viewport. Only the first rows come at once.
   // The chain of steps is shared by the scroll listener and the layout changes.
   const chain = useRef<(() => void) | undefined>(undefined);
-  const nextStep = () => {
+  const nextStep = useCallback(() => {
     const want = wantedRef.current();
     return stepRange(rangeRef.current, want, ROWS_PER_TASK, want.anchor, want.view);
-  };
+  }, []);
   // Rows the user sees a gap for come first; rows built ahead of the viewport wait for idle time. A step
   // already waiting at the lower priority is asked again at the higher one once a gap shows.
   const chainPriority = useRef<TaskPriority>('visible');
@@ -201,15 +201,20 @@ export function VirtualRows({
     void column.current?.offsetHeight;
   }, [range]);
 
-  // Scroll events come faster than frames; one range check per frame is enough, in a task after it. The
-  // listener lives as long as the controller: subscribing anew when the scroller arrives would cancel a
-  // frame already asked for.
+  // Scroll events come faster than frames; one range check per frame is enough. Most frames of a scroll
+  // change no row, and only a change is worth a task of its own. The listener lives as long as the
+  // controller: subscribing anew when the scroller arrives would cancel a frame already asked for.
   useEffect(() => {
     let frame = 0;
     const remove = controller.addListener(() => {
       if (frame !== 0 || (chain.current !== undefined && chainPriority.current === 'visible')) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
+        if (chain.current === undefined) {
+          const shown = rangeRef.current;
+          const { range: next } = nextStep();
+          if (next.start === shown.start && next.end === shown.end) return;
+        }
         later();
       });
     });
@@ -217,7 +222,7 @@ export function VirtualRows({
       remove();
       cancelAnimationFrame(frame);
     };
-  }, [controller, later]);
+  }, [controller, later, nextStep]);
 
   // New rows, new heights or a new scroller may move the band. The first rows, rows leaving and the first
   // row after a jump come before the frame; rows that join a window already shown wait for the next

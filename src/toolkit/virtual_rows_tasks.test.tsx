@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeScheduler } from '../testing/fake_scheduler';
+import { fakeScheduler, type PostedTask } from '../testing/fake_scheduler';
 import { ScrollController } from './scroll';
 import { VirtualRows } from './virtual_rows';
 
@@ -44,12 +44,25 @@ describe('the tasks rows come in', () => {
     expect(screen.getByText('Рядок 0')).toBeTruthy();
     expect(waiting()).toEqual([]);
 
+    // A scroll that brings no row into the band posts no task at all.
+    await scrollTo(scroller, 10);
+    expect(waiting()).toEqual([]);
+
     // A short scroll: the view is full, only the band below it wants a row more.
     await scrollTo(scroller, 100);
     expect(waiting().map((t) => t.priority)).toEqual(['background']);
 
-    // A long one: rows in view are missing, so the waiting step is asked for again, ahead of other work.
+    // A long one: rows in view are missing, so the step is asked for again, ahead of other work; the one
+    // waiting at the lower priority does nothing when it comes.
     await scrollTo(scroller, 2000);
+    expect(waiting().map((t) => t.priority)).toEqual(['background', 'user-visible']);
+    const stale = waiting()[0] as PostedTask;
+    const before = scroller.innerHTML;
+    act(() => {
+      stale.ran = true;
+      stale.fn();
+    });
+    expect(scroller.innerHTML).toBe(before);
     expect(waiting().map((t) => t.priority)).toEqual(['user-visible']);
     expect(screen.queryByText('Рядок 20')).toBeNull();
     while (screen.queryByText('Рядок 20') === null && waiting().length > 0) await runWaiting();
