@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { joinsWindow, prefixOffsets, stepRange, visibleRange } from './virtual_rows';
 
 describe('the rows in the window', () => {
-  const offsets = prefixOffsets([100, 200, 50, 300]);
+  const heights = [100, 200, 50, 300];
+  const offsets = prefixOffsets(heights.length, (i) => heights[i] as number);
 
   it('stacks the row heights', () => {
-    expect(offsets).toEqual([0, 100, 300, 350, 650]);
+    expect([...offsets]).toEqual([0, 100, 300, 350, 650]);
   });
 
   it.each<[string, number, number, { start: number; end: number }]>([
@@ -20,7 +21,13 @@ describe('the rows in the window', () => {
   });
 
   it('shows nothing of an empty column', () => {
-    expect(visibleRange(prefixOffsets([]), 0, 900)).toEqual({ start: 0, end: 0 });
+    expect(
+      visibleRange(
+        prefixOffsets(0, () => 100),
+        0,
+        900,
+      ),
+    ).toEqual({ start: 0, end: 0 });
   });
 });
 

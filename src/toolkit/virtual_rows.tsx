@@ -5,17 +5,20 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { inNextTask, type TaskPriority } from './next_task';
 import type { ScrollController } from './scroll';
 
-/** `offsets[i]` is the top of row i, `offsets[n]` the height of all n rows. */
-export function prefixOffsets(heights: readonly number[]): number[] {
-  const offsets = new Array<number>(heights.length + 1);
-  offsets[0] = 0;
-  for (let i = 0; i < heights.length; i++) offsets[i + 1] = (offsets[i] as number) + (heights[i] as number);
+/**
+ * `offsets[i]` is the top of row i, `offsets[n]` the height of all n rows. They are counted again each
+ * time a row is measured, so they go in a typed array: a plain one of a long list's length, made anew for
+ * every row that comes into view, was a good part of what a fling left for the collector.
+ */
+export function prefixOffsets(n: number, heightOf: (index: number) => number): Float64Array {
+  const offsets = new Float64Array(n + 1);
+  for (let i = 0; i < n; i++) offsets[i + 1] = (offsets[i] as number) + heightOf(i);
   return offsets;
 }
 
 /** The rows [start, end) that meet the band [top, bottom) of the column. */
 export function visibleRange(
-  offsets: readonly number[],
+  offsets: ArrayLike<number>,
   top: number,
   bottom: number,
 ): { start: number; end: number } {
@@ -131,7 +134,7 @@ export function VirtualRows({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` counts the changes of the heights map the offsets read
   const offsets = useMemo(
-    () => prefixOffsets(rowKeys.map((key, i) => heights.current.get(key) ?? estimate(i))),
+    () => prefixOffsets(rowKeys.length, (i) => heights.current.get(rowKeys[i] as string) ?? estimate(i)),
     [rowKeys, estimate, measured],
   );
   const offsetsRef = useRef(offsets);
