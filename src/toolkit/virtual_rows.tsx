@@ -4,6 +4,7 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { inNextTask, type TaskPriority } from './next_task';
 import type { ScrollController } from './scroll';
+import styles from './virtual_rows.module.css';
 
 /**
  * `offsets[i]` is the top of row i, `offsets[n]` the height of all n rows. They are counted again each
@@ -113,9 +114,6 @@ export interface VirtualRowsProps {
   /** Names the column as a list of its rows, for a list whose rows are not links or cards of their own. */
   listLabel?: string;
 }
-
-/** A row holds its children's margins, so that its measured height is the room it takes. */
-const ROW_STYLE = { display: 'flow-root' } as const;
 
 export function VirtualRows({
   rowKeys,
@@ -291,7 +289,7 @@ export function VirtualRows({
   for (let i = start; i < end; i++) {
     const key = rowKeys[i] as string;
     rows.push(
-      <div key={key} data-row-key={key} ref={observe} style={ROW_STYLE} {...itemProps}>
+      <div key={key} data-row-key={key} ref={observe} className={styles.row} {...itemProps}>
         {renderRow(i)}
       </div>,
     );

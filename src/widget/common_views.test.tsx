@@ -48,11 +48,12 @@ describe('VLMNetworkImage', () => {
     );
     const img = screen.getByRole('img', { name: 'Логотип' });
     expect(img).toHaveAttribute('loading', 'lazy');
+    expect(img).toHaveAttribute('data-fit', 'cover');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     fireEvent.error(img);
     const shown = screen.getByRole('img', { name: 'Логотип' });
     expect(placeholderOf(shown)).toBe('/assets/imge_not_found.png');
-    expect(shown).toHaveStyle({ objectFit: 'cover' });
+    expect(shown).toHaveAttribute('data-fit', 'cover');
     expect(shown.parentElement).toHaveStyle({ width: '120px', height: '80px' });
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });

@@ -76,6 +76,7 @@ describe('icons as masks', () => {
         <Icon name="share" size={18} color="#6B7280" />
         <Icon name="share" size={18} />
         <Icon name="dislike" />
+        <Icon name="like" size={18} color="#6B7280" />
       </IconDraw.Provider>,
     );
     const icons = [...container.querySelectorAll('[data-icon]')];
@@ -83,9 +84,14 @@ describe('icons as masks', () => {
       ['SPAN', 0],
       ['SPAN', 0],
       ['SPAN', 0],
+      ['SPAN', 0],
     ]);
     expect(icons[0]).toHaveStyle({ width: '18px', height: '18px', color: '#6B7280' });
     expect(icons[2]).toHaveStyle({ width: '24px', height: '24px' });
+    // Sized and tinted by a rule shared per size and colour, not by a style of each icon's own.
+    expect(icons.map((el) => el.getAttribute('style'))).toEqual([null, null, null, null]);
+    expect(icons[3]?.className).toBe(icons[0]?.className);
+    expect(new Set(icons.map((el) => el.className)).size).toBe(3);
     expect(icons[0]).toHaveAttribute('aria-hidden', 'true');
     expect(container.querySelector('svg')).toBeNull();
 

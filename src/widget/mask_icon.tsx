@@ -13,17 +13,46 @@ export function maskDocument(name: IconName): string {
 let maskSheet: CSSStyleSheet | null | undefined;
 const masked = new Set<IconName>();
 
-/** One rule per icon, added on its first use, so that only the icons in use cost a mask image. */
-function addMaskRule(name: IconName): void {
-  if (masked.has(name)) return;
-  masked.add(name);
+function sheet(): CSSStyleSheet | null {
   if (maskSheet === undefined) {
     const el = document.createElement('style');
     document.head.append(el);
     maskSheet = el.sheet;
   }
+  return maskSheet;
+}
+
+/** One rule per icon, added on its first use, so that only the icons in use cost a mask image. */
+function addMaskRule(name: IconName): void {
+  if (masked.has(name)) return;
+  masked.add(name);
+  const rules = sheet();
   const url = `url("data:image/svg+xml,${encodeURIComponent(maskDocument(name))}")`;
-  maskSheet?.insertRule(`.${styles.mask}[data-icon="${name}"]{mask-image:${url}}`, maskSheet.cssRules.length);
+  rules?.insertRule(`.${styles.mask}[data-icon="${name}"]{mask-image:${url}}`, rules.cssRules.length);
+}
+
+const looks = new Map<string, string>();
+
+/**
+ * The classes of an icon of a size and colour: the mask's and one per size and colour in use. An inline style is a declaration block of its own for every icon of
+ * every card, built, styled and collected again as the cards of a flung list come and go; a shared rule is
+ * built once. The values go in through the rule's own properties, never as text.
+ */
+function lookClass(size: number, color: string | undefined): string | undefined {
+  const key = `${size} ${color ?? ''}`;
+  let look = looks.get(key);
+  if (look === undefined) {
+    const rules = sheet();
+    if (rules === null) return undefined;
+    const own = `${styles.mask}-${looks.size}`;
+    const rule = rules.cssRules[rules.insertRule(`.${own}{}`, rules.cssRules.length)] as CSSStyleRule;
+    rule.style.width = `${size}px`;
+    rule.style.height = `${size}px`;
+    if (color !== undefined) rule.style.color = color;
+    look = `${styles.mask} ${own}`;
+    looks.set(key, look);
+  }
+  return look;
 }
 
 /**
@@ -34,9 +63,11 @@ function addMaskRule(name: IconName): void {
  */
 export function maskIcon({ name, size = 24, color, title, className, style }: IconProps): ReactElement {
   addMaskRule(name);
+  const look = lookClass(size, color);
+  const classes = look ?? styles.mask;
   const mask = {
-    className: className === undefined ? styles.mask : `${styles.mask} ${className}`,
-    style: { width: size, height: size, color, ...style },
+    className: className === undefined ? classes : `${classes} ${className}`,
+    style: look === undefined ? { width: size, height: size, color, ...style } : style,
     'data-icon': name,
   };
   return title ? <span role="img" aria-label={title} {...mask} /> : <span aria-hidden {...mask} />;

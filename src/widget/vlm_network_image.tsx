@@ -131,33 +131,17 @@ export function assetUrl(path: string): string {
 const cssLength = (v: Length | undefined): string =>
   v === undefined ? '100%' : typeof v === 'number' ? `${v}px` : v;
 
-/**
- * How the picture sits in its box. CSS has no "fit the width" mode, but a picture at the box's full
- * width with its own height, centred, is exactly that: cut off above and below when it is taller, bands
- * above and below when it is wider. Nothing is measured, so a strip of many logos never waits for a
- * layout per picture.
- */
-function imageFit(fit: BoxFit): CSSProperties {
-  switch (fit) {
-    case 'scaleDown':
-      return { objectFit: 'scale-down' };
-    case 'fitWidth':
-      return { flex: 'none', width: '100%', height: 'auto' };
-    case 'fitHeight':
-      return { flex: 'none', width: 'auto', maxWidth: 'none', height: '100%' };
-    default:
-      return { objectFit: fit };
-  }
-}
-
 const fitsOneSide = (fit: BoxFit): boolean => fit === 'fitWidth' || fit === 'fitHeight';
 
 function boxClass(fit: BoxFit, className: string | undefined): string {
   return [styles.box, fitsOneSide(fit) ? styles.centred : undefined, className].filter(Boolean).join(' ');
 }
 
-function boxStyle(width: Length | undefined, height: Length | undefined): CSSProperties {
-  return { width: cssLength(width), height: cssLength(height) };
+/** The box fills its parent's by its class; only a given side needs a style of its own. */
+function boxStyle(width: Length | undefined, height: Length | undefined): CSSProperties | undefined {
+  return width === undefined && height === undefined
+    ? undefined
+    : { width: cssLength(width), height: cssLength(height) };
 }
 
 function Loading({
@@ -185,7 +169,7 @@ function Loading({
           alt={alt}
           {...order}
           decoding="async"
-          style={imageFit(fit)}
+          data-fit={fit}
           onLoad={() => setPhase('shown')}
           onError={() => setPhase('failed')}
         />
@@ -207,7 +191,7 @@ function Placeholder({ fit, width, height, alt, className, placeholder }: Omit<V
         src={assetUrl(placeholder ?? IMAGE_NOT_FOUND)}
         alt={alt}
         decoding="async"
-        style={imageFit(fit)}
+        data-fit={fit}
         data-placeholder="true"
       />
     </div>
@@ -240,7 +224,7 @@ export function NetworkImage({ src, fit, width, height, alt = '', className }: I
           alt={alt}
           {...order}
           decoding="async"
-          style={imageFit(fit)}
+          data-fit={fit}
           onError={() => setFailed(src)}
         />
       )}

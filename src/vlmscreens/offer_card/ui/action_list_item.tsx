@@ -87,7 +87,7 @@ export function ActionListItem({
   const logo = (
     <div className={styles.logo}>
       <Pictures>
-        <OfferPicture src={storageImageUrl(shop.image)} fit="contain" width={60} height={60} />
+        <OfferPicture src={storageImageUrl(shop.image)} fit="contain" />
       </Pictures>
     </div>
   );
