@@ -34,9 +34,10 @@ function addMaskRule(name: IconName): void {
 const looks = new Map<string, string>();
 
 /**
- * The classes of an icon of a size and colour: the mask's and one per size and colour in use. An inline style is a declaration block of its own for every icon of
- * every card, built, styled and collected again as the cards of a flung list come and go; a shared rule is
- * built once. The values go in through the rule's own properties, never as text.
+ * The classes of an icon of a size and colour: the mask's, and one per size and colour in use. An inline
+ * style would be a declaration block of its own for every icon of every card, built, styled and collected
+ * again as the cards of a flung list come and go; a shared rule is built once. The values go in through
+ * the rule's own properties, never as text.
  */
 function lookClass(size: number, color: string | undefined): string | undefined {
   const key = `${size} ${color ?? ''}`;
