@@ -53,6 +53,7 @@ export interface RowRange {
 const isEmpty = (r: RowRange) => r.end <= r.start;
 const covers = (a: RowRange, b: RowRange) => a.start <= b.start && a.end >= b.end;
 const overlap = (a: RowRange, b: RowRange) => !isEmpty(a) && b.start < a.end && b.end > a.start;
+const sameRows = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
 
 /**
  * The range to show on the way from `shown` to `wanted`: at most `step` rows join at each end, so that
@@ -85,7 +86,8 @@ export function stepRange(
     start = Math.min(Math.max(anchor, wanted.start), wanted.end - 1);
     end = start + 1;
   }
-  return { range: { start, end }, done: start === wanted.start && end === wanted.end };
+  const range = { start, end };
+  return { range, done: sameRows(range, wanted) };
 }
 
 /** True when `next` keeps rows of the window `shown` and adds rows to it. */
@@ -184,7 +186,7 @@ export function VirtualRows({
     const shown = rangeRef.current;
     const { range: next, done } = nextStep();
     // Only a change of the rows shown is worth a render; most scroll frames change nothing.
-    if (next.start !== shown.start || next.end !== shown.end) {
+    if (!sameRows(next, shown)) {
       rangeRef.current = next;
       stepped.current = true;
       setRange(next);
@@ -211,11 +213,7 @@ export function VirtualRows({
       if (frame !== 0 || (chain.current !== undefined && chainPriority.current === 'visible')) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        if (chain.current === undefined) {
-          const shown = rangeRef.current;
-          const { range: next } = nextStep();
-          if (next.start === shown.start && next.end === shown.end) return;
-        }
+        if (chain.current === undefined && sameRows(nextStep().range, rangeRef.current)) return;
         later();
       });
     });
